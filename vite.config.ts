@@ -1,0 +1,25 @@
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const root = import.meta.dirname;
+
+// One build, three pages: the module itself, the dev host, and the component gallery.
+// The module page never imports anything from devhost/.
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  server: { port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+  preview: { port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        module: resolve(root, 'index.html'),
+        devhost: resolve(root, 'devhost/index.html'),
+        gallery: resolve(root, 'devhost/gallery.html'),
+      },
+    },
+  },
+});
