@@ -1,0 +1,32 @@
+import type { z } from 'zod';
+
+/**
+ * A body or host message that does not match its record. Never a request error: domains let it
+ * reach the view model, which shows its own message.
+ */
+export class DecodingError extends Error {
+  override readonly name = 'DecodingError';
+
+  constructor(
+    readonly record: string,
+    readonly issues: readonly string[],
+  ) {
+    super(`Failed to decode ${record}: ${issues.join('; ')}`);
+  }
+}
+
+// Issue texts name the path and the expected type only, never the received value, so a
+// decoding error can be logged without leaking what the server or host sent.
+function describe(issue: z.core.$ZodIssue): string {
+  const path = issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('');
+  return `${path === '' ? '(root)' : path.replace(/^\./, '')}: ${issue.code}${'expected' in issue ? ` (expected ${String(issue.expected)})` : ''}`;
+}
+
+/** Reads `json` with `schema`, or throws a `DecodingError` naming the record. */
+export function decodeWith<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
+  const result = schema.safeParse(json);
+  if (!result.success) {
+    throw new DecodingError(record, result.error.issues.slice(0, 5).map(describe));
+  }
+  return result.data;
+}
