@@ -1,0 +1,7 @@
+export const GalleyPickerNativeCommand = {
+  UNSELECT_IMAGE: 'unSelectImage',
+  RESET_IMAGES: 'ResetImages',
+  START_IMAGES_UPLOAD: 'startFileUpload',
+} as const;
+
+export type GalleyPickerNativeCommand = (typeof GalleyPickerNativeCommand)[keyof typeof GalleyPickerNativeCommand];

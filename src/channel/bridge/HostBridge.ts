@@ -1,0 +1,84 @@
+import { MissingPluginException, PlatformException } from '../errors';
+import { type CallEnvelope, decodeEnvelope, PROTOCOL_VERSION, type ReplyEnvelope } from './envelope';
+import { noTransport, type Transport } from './transports';
+
+export type HostCallHandler = (method: string, args: unknown) => unknown;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/** JSON message bridge to the host: calls out with replies, and host calls in to per-channel handlers. */
+export class HostBridge {
+  private nextId = Math.floor(Math.random() * 2 ** 40);
+  private readonly pending = new Map<string, Pending>();
+  private readonly handlers = new Map<string, HostCallHandler>();
+  private transport: Transport = noTransport;
+
+  get transportKind(): Transport['kind'] {
+    return this.transport.kind;
+  }
+
+  start(transport: Transport): void {
+    this.transport = transport;
+    transport.listen((raw) => this.receive(raw));
+    transport.send({ v: PROTOCOL_VERSION, kind: 'ready' });
+  }
+
+  invoke(channel: string, method: string, args: unknown = null): Promise<unknown> {
+    if (this.transport.kind === 'none') {
+      return Promise.reject(new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`));
+    }
+    const id = `m${(this.nextId++).toString(36)}`;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        this.transport.send({ v: PROTOCOL_VERSION, kind: 'call', id, channel, method, args: args ?? null });
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  /** One handler per channel; a later one replaces the earlier one. */
+  setHandler(channel: string, handler: HostCallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  /** Entry point for every raw message from the host; exposed for tests. */
+  receive(raw: unknown): void {
+    const envelope = decodeEnvelope(raw);
+    if (!envelope) return;
+    if (envelope.kind === 'reply') this.settle(envelope);
+    else void this.answer(envelope);
+  }
+
+  private settle(reply: ReplyEnvelope): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    this.pending.delete(reply.id);
+    if (reply.notImplemented) pending.reject(new MissingPluginException(`No implementation found for reply ${reply.id}`));
+    else if (reply.ok) pending.resolve(reply.result ?? null);
+    else pending.reject(new PlatformException(reply.error?.code ?? 'error', reply.error?.message ?? '', reply.error?.details ?? null));
+  }
+
+  private async answer(call: CallEnvelope): Promise<void> {
+    const base = { v: PROTOCOL_VERSION, kind: 'reply', id: call.id } as const;
+    const handler = this.handlers.get(call.channel);
+    if (!handler) {
+      this.transport.send({ ...base, ok: false, notImplemented: true });
+      return;
+    }
+    try {
+      const result = await handler(call.method, call.args ?? null);
+      this.transport.send({ ...base, ok: true, result: result ?? null });
+    } catch (error) {
+      const code = error instanceof PlatformException ? error.code : 'error';
+      const message = error instanceof Error ? error.message : String(error);
+      this.transport.send({ ...base, ok: false, error: { code, message, details: null } });
+    }
+  }
+}

@@ -1,0 +1,5 @@
+/** "true" or "y" in any case is true; everything else is false. */
+export function toBoolean(text: string): boolean {
+  const lower = text.toLowerCase();
+  return lower === 'true' || lower === 'y';
+}

@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { Logger } from './Logger';
+
+export interface RouteSpec<T = unknown> {
+  /** A page is opaque and full-screen; an overlay is drawn over the route below it, which stays visible. */
+  kind: 'page' | 'overlay';
+  fullscreenDialog?: boolean;
+  name?: string;
+  /** The back key closes the route unless this is false. */
+  dismissOnBack?: boolean;
+  render: (close: (result?: T) => void) => ReactNode;
+}
+
+export interface ActiveRoute {
+  readonly id: number;
+  readonly spec: RouteSpec<unknown>;
+  readonly close: (result?: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The module's root navigator: a stack of routes drawn by `<Navigator />`. Every push adds a
+ * History entry so the WebView's back key pops the top route.
+ */
+class NavigationStack {
+  private routes: readonly ActiveRoute[] = [];
+  private readonly resolvers = new Map<number, (value: unknown) => void>();
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+  private history: History | null = null;
+  private ignoredPops = 0;
+  private mounted = false;
+  private closeHandler: () => void = () => {};
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly ActiveRoute[] => this.routes;
+
+  /** The root navigator exists once `<Navigator />` is mounted. */
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  setCloseHandler(handler: () => void): void {
+    this.closeHandler = handler;
+  }
+
+  attachHistory(win: Window): void {
+    this.history = win.history;
+    win.addEventListener('popstate', () => {
+      if (this.ignoredPops > 0) {
+        this.ignoredPops--;
+        return;
+      }
+      const top = this.routes.at(-1);
+      if (!top || this.routes.length < 2) return;
+      if (top.spec.dismissOnBack === false) {
+        this.history?.pushState({ wrenkoDepth: this.routes.length }, '');
+        return;
+      }
+      this.remove(top.id, undefined);
+    });
+  }
+
+  /** Replaces the whole stack with one first screen (start-up). */
+  setRoot(spec: RouteSpec<unknown>): void {
+    for (const route of this.routes) this.resolvers.get(route.id)?.(undefined);
+    this.resolvers.clear();
+    this.routes = [];
+    void this.push(spec, false);
+  }
+
+  push<T>(spec: RouteSpec<T>, addHistory = true): Promise<T | undefined> {
+    const id = this.nextId++;
+    const route: ActiveRoute = { id, spec: spec as RouteSpec<unknown>, close: (result?: unknown) => this.closeRoute(id, result) };
+    const promise = new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(id, resolve as (value: unknown) => void);
+    });
+    this.routes = [...this.routes, route];
+    if (addHistory && this.routes.length > 1) this.history?.pushState({ wrenkoDepth: this.routes.length }, '');
+    this.emit();
+    return promise;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  depth(): number {
+    return this.routes.length;
+  }
+
+  hasCurrentScreen(): boolean {
+    return this.mounted && this.routes.length > 0;
+  }
+
+  /** Pops the top route; returns false when only the first screen is left. */
+  pop(result?: unknown): boolean {
+    const top = this.routes.at(-1);
+    if (!top || !this.canPop()) return false;
+    this.closeRoute(top.id, result);
+    return true;
+  }
+
+  closeModule(): void {
+    this.closeHandler();
+  }
+
+  private closeRoute(id: number, result: unknown): void {
+    if (!this.routes.some((r) => r.id === id)) return;
+    if (this.routes[0]?.id === id) {
+      Logger.i('navigator: the first screen cannot be popped; closing the module');
+      this.closeModule();
+      return;
+    }
+    if (this.history) {
+      this.ignoredPops++;
+      this.history.back();
+    }
+    this.remove(id, result);
+  }
+
+  private remove(id: number, result: unknown): void {
+    this.routes = this.routes.filter((r) => r.id !== id);
+    const resolve = this.resolvers.get(id);
+    this.resolvers.delete(id);
+    this.emit();
+    resolve?.(result);
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const NavigationService = {
+  stack: new NavigationStack(),
+  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+    return NavigationService.stack.push(spec);
+  },
+  pop(result?: unknown): boolean {
+    return NavigationService.stack.pop(result);
+  },
+  canPop(): boolean {
+    return NavigationService.stack.canPop();
+  },
+  depth(): number {
+    return NavigationService.stack.depth();
+  },
+  hasCurrentScreen(): boolean {
+    return NavigationService.stack.hasCurrentScreen();
+  },
+  closeModule(): void {
+    NavigationService.stack.closeModule();
+  },
+  /** The navigator must exist before screens use it. */
+  getContext(): NavigationStack {
+    if (!NavigationService.stack.isMounted) throw new Error('NavigationService.getContext called before the root navigator exists');
+    return NavigationService.stack;
+  },
+};

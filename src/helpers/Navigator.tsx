@@ -1,0 +1,44 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { type ActiveRoute, NavigationService } from './NavigationService';
+import './Navigator.css';
+
+/** Draws the route stack: pages cover what is below them; overlays sit on top of the route beneath. */
+export function Navigator() {
+  const stack = NavigationService.stack;
+  const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  useEffect(() => {
+    stack.setMounted(true);
+    return () => stack.setMounted(false);
+  }, [stack]);
+
+  // Everything below the topmost page is hidden (kept mounted so it keeps its state).
+  let lastPage = 0;
+  routes.forEach((route, index) => {
+    if (route.spec.kind === 'page') lastPage = index;
+  });
+
+  return (
+    <div className="wr-navigator">
+      {routes.map((route, index) => (
+        <RouteLayer key={route.id} route={route} hidden={index < lastPage} first={index === 0} />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({ route, hidden, first }: { route: ActiveRoute; hidden: boolean; first: boolean }) {
+  const { spec } = route;
+  const className = [
+    'wr-route',
+    spec.kind === 'page' ? 'wr-route--page' : 'wr-route--overlay',
+    !first && spec.kind === 'page' ? (spec.fullscreenDialog ? 'wr-route--enter-up' : 'wr-route--enter-side') : '',
+    hidden ? 'wr-route--hidden' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={className} data-route={spec.name ?? spec.kind} aria-hidden={hidden || undefined} inert={hidden || undefined}>
+      {spec.render(route.close)}
+    </div>
+  );
+}

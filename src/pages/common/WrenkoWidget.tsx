@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Logger } from '../../helpers/Logger';
+import { CenterLoadingWidget } from './CenterLoadingWidget';
+import { FullErrorMessageWidget } from './FullErrorMessageWidget';
+import { ResponseState } from './ResponseState';
+import type { WrenkoViewModel } from './WrenkoViewModel';
+
+interface Props<VM extends WrenkoViewModel> {
+  viewModel: VM;
+  builder: (viewModel: VM) => ReactNode;
+  loadingBuilder?: () => ReactNode;
+  hideErrorTitleBar?: boolean;
+}
+
+/** Draws a view model's current state: nothing, the loading view, the content, or the error page. */
+export function WrenkoWidget<VM extends WrenkoViewModel>({ viewModel, builder, loadingBuilder, hideErrorTitleBar = false }: Props<VM>) {
+  const state = viewModel.currentViewState();
+  Logger.d(`=> WrenkoWidget Builder Model State = ${state.responseState}`);
+  switch (state.responseState) {
+    case ResponseState.EMPTY:
+      return <div className="wr-empty-box" />;
+    case ResponseState.LOADING:
+      return loadingBuilder ? loadingBuilder() : <CenterLoadingWidget backgroundOpacity={0.4} size={70} />;
+    case ResponseState.INAPP_LOADING:
+    case ResponseState.COMPLETE:
+      return builder(viewModel);
+    case ResponseState.ERROR:
+      return <FullErrorMessageWidget message={state.errorMessage ?? ''} hideTitleBar={hideErrorTitleBar} />;
+  }
+}

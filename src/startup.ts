@@ -1,0 +1,29 @@
+import { PlatformChannel } from './channel/PlatformChannel';
+import { MissingPluginException } from './channel/errors';
+import { loadEnvFile } from './constants/AppConfig';
+import { AppConfiguration } from './constants/AppConfiguration';
+import { flavorModeLabel } from './constants/AppFlavorMode';
+import { Logger } from './helpers/Logger';
+
+/** Asks the host for its flavour, sets the log threshold, then loads the flavour's configuration file. */
+export async function _loadEnvConfig(fetchImpl: typeof fetch = fetch): Promise<void> {
+  const code = await PlatformChannel.shared.nativeFlavor();
+  const mode = AppConfiguration.shared.nativeFlavorMode(code);
+  Logger.i(`Config nativeFlavor = ${code}, ${flavorModeLabel(mode)}`);
+  Logger.setLevel(mode.logLevel);
+  await loadEnvFile(mode.configFile, fetchImpl);
+}
+
+export async function _initialize(fetchImpl: typeof fetch = fetch): Promise<void> {
+  await _loadEnvConfig(fetchImpl);
+}
+
+/** Closes the whole module: the host's platform channel when it has one, else the browser window. */
+export async function closeModule(win: Window): Promise<void> {
+  try {
+    await PlatformChannel.shared.platform.invoke('closeModule');
+  } catch (error) {
+    if (!(error instanceof MissingPluginException)) Logger.e(`closeModule failed: ${String(error)}`);
+    win.close();
+  }
+}
