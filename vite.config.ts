@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -18,7 +19,7 @@ export default defineConfig({
       input: {
         module: resolve(root, 'index.html'),
         devhost: resolve(root, 'devhost/index.html'),
-        gallery: resolve(root, 'devhost/gallery.html'),
+        ...(existsSync(resolve(root, 'devhost/gallery.html')) ? { gallery: resolve(root, 'devhost/gallery.html') } : {}),
       },
     },
   },

@@ -1,0 +1,177 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Channel } from './host/channels';
+import { connection } from './host/HostConnection';
+import { clearLog, logStore } from './host/registry';
+import { type CarChoice, type FlavorChoice, hostSettings, reopenModule } from './host/settings';
+import { useStore } from './host/store';
+import { panels } from './panels';
+
+const routePresets = [
+  'garageList',
+  'garageList?categories=maintenance,,oil,',
+  'garageDetail?shopId=1',
+  'garageDetail?shopId=12&showWriteReview=Y',
+  'reservationDetail?reserveId=1',
+  'reservationDetail?reserveId=1&shopName=강남 스피드 정비',
+  'reservationDetail?shopName=이름만',
+  '/',
+  'none',
+];
+
+function moduleUrl(route: string): string {
+  return `../index.html#${route}`;
+}
+
+export function App() {
+  const s = useStore(hostSettings);
+  return (
+    <div className="dh">
+      <section className="dh-phone" aria-label="phone">
+        <div className="dh-phone__screen">
+          {s.closed ? (
+            <div className="dh-closed" data-testid="module-closed">
+              <p>module closed</p>
+              <button type="button" onClick={reopenModule}>
+                reopen
+              </button>
+            </div>
+          ) : (
+            <iframe key={s.frameKey} ref={(el) => connection.attach(el)} title="module" className="dh-frame" src={moduleUrl(s.route)} />
+          )}
+          {s.presented && !s.closed && (
+            <div className="dh-presented" data-testid="presented">
+              <h2>{s.presented.title}</h2>
+              <pre>{JSON.stringify(s.presented.detail, null, 2)}</pre>
+              <button type="button" onClick={() => hostSettings.set({ presented: null })}>
+                close host screen
+              </button>
+            </div>
+          )}
+          <div className="dh-toasts" aria-live="polite">
+            {s.toasts.map((t) => (
+              <div key={t.id} className="dh-toast" data-testid="toast">
+                {t.message}
+              </div>
+            ))}
+          </div>
+        </div>
+      </section>
+      <aside className="dh-side">
+        <RoutePanel />
+        <HostPanel />
+        <LifecyclePanel />
+        {panels.map(({ title, Component }) => (
+          <details key={title} className="dh-panel" open>
+            <summary>{title}</summary>
+            <Component />
+          </details>
+        ))}
+        <LogPanel />
+      </aside>
+    </div>
+  );
+}
+
+function RoutePanel() {
+  const s = useStore(hostSettings);
+  const [draft, setDraft] = useState(s.route);
+  const open = (route: string) => {
+    setDraft(route);
+    hostSettings.set({ route, closed: false, presented: null, frameKey: hostSettings.get().frameKey + 1 });
+  };
+  return (
+    <details className="dh-panel" open>
+      <summary>Initial route</summary>
+      <div className="dh-row">
+        <input aria-label="route" value={draft} onChange={(e) => setDraft(e.target.value)} />
+        <button type="button" onClick={() => open(draft)}>
+          open
+        </button>
+      </div>
+      <div className="dh-chips">
+        {routePresets.map((r) => (
+          <button key={r} type="button" onClick={() => open(r)}>
+            {r}
+          </button>
+        ))}
+      </div>
+    </details>
+  );
+}
+
+function HostPanel() {
+  const s = useStore(hostSettings);
+  return (
+    <details className="dh-panel" open>
+      <summary>Host</summary>
+      <label className="dh-row">
+        flavour
+        <select aria-label="flavour" value={s.flavor} onChange={(e) => hostSettings.set({ flavor: e.target.value as FlavorChoice })}>
+          {['development', 'staging', 'production', 'none', 'invalid', 'error'].map((f) => (
+            <option key={f}>{f}</option>
+          ))}
+        </select>
+      </label>
+      <label className="dh-row">
+        token
+        <input aria-label="token" value={s.token} onChange={(e) => hostSettings.set({ token: e.target.value })} />
+      </label>
+      <label className="dh-row">
+        <input type="checkbox" checked={!s.loginChannel} onChange={(e) => hostSettings.set({ loginChannel: !e.target.checked })} />
+        no login channel
+      </label>
+      <label className="dh-row">
+        car
+        <select aria-label="car" value={s.car} onChange={(e) => hostSettings.set({ car: e.target.value as CarChoice })}>
+          {['sample', 'minimal', 'none', 'invalid'].map((c) => (
+            <option key={c}>{c}</option>
+          ))}
+        </select>
+      </label>
+      <p className="dh-hint">Flavour changes apply when the module is opened again.</p>
+    </details>
+  );
+}
+
+function LifecyclePanel() {
+  const send = (method: string, args: unknown = {}) => void connection.callModule(Channel.universal, method, args);
+  return (
+    <details className="dh-panel" open>
+      <summary>Lifecycle</summary>
+      <div className="dh-chips">
+        {['OnCreate', 'OnResume', 'OnPause', 'OnDestroy'].map((m) => (
+          <button key={m} type="button" onClick={() => send(m)}>
+            {m}
+          </button>
+        ))}
+        <button type="button" onClick={() => send('OnCreate', 'not a map')}>
+          bad argument
+        </button>
+      </div>
+    </details>
+  );
+}
+
+function LogPanel() {
+  const entries = useSyncExternalStore(logStore.subscribe, logStore.getSnapshot);
+  return (
+    <details className="dh-panel" open>
+      <summary>Calls ({entries.length})</summary>
+      <button type="button" onClick={clearLog}>
+        clear
+      </button>
+      <ol className="dh-log" data-testid="call-log">
+        {entries
+          .slice(-200)
+          .reverse()
+          .map((e) => (
+            <li key={e.seq}>
+              <b>{e.direction}</b> {e.channel.replace('com.wrenko_flutter_module/', '')}.{e.method}
+              <code>{JSON.stringify(e.args)}</code>
+              {e.error !== undefined ? <em> ✗ {e.error}</em> : e.reply !== undefined ? <code> → {JSON.stringify(e.reply)}</code> : null}
+            </li>
+          ))}
+      </ol>
+    </details>
+  );
+}
