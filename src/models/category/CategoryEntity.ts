@@ -1,0 +1,122 @@
+import { z } from 'zod';
+import { decodeWith } from '../DecodingError';
+import { categoryTypeOf, type CategoryType } from './CategoryType';
+
+export interface CategoryEntityFields {
+  created: string;
+  deleted: string | null;
+  updated: string;
+  name: string;
+  label: string;
+  displayLabel: string;
+  children: CategoryEntity[] | null;
+}
+
+/** A node of the server's category tree. */
+export class CategoryEntity implements CategoryEntityFields {
+  created: string;
+  deleted: string | null;
+  updated: string;
+  name: string;
+  label: string;
+  displayLabel: string;
+  children: CategoryEntity[] | null;
+  /** Set for the whole tree by the catalogue; empty after decoding. */
+  parent: CategoryEntity | null = null;
+  isSelected = false;
+
+  constructor(fields: CategoryEntityFields) {
+    this.created = fields.created;
+    this.deleted = fields.deleted;
+    this.updated = fields.updated;
+    this.name = fields.name;
+    this.label = fields.label;
+    this.displayLabel = fields.displayLabel;
+    this.children = fields.children;
+  }
+
+  /** A deep, unselected copy without a parent. */
+  static copy(other: CategoryEntity): CategoryEntity {
+    return new CategoryEntity({
+      created: other.created,
+      deleted: other.deleted,
+      updated: other.updated,
+      name: other.name,
+      label: other.label,
+      displayLabel: other.displayLabel,
+      children: other.children?.map((c) => CategoryEntity.copy(c)) ?? null,
+    });
+  }
+
+  /** Placeholder shown when a shop has no keywords to choose. */
+  static NOKEYWORD(): CategoryEntity {
+    return new CategoryEntity({
+      created: '',
+      deleted: null,
+      updated: '',
+      name: 'no_keyword',
+      label: '선택할 키워드가 없어요.',
+      displayLabel: '선택할 키워드가 없어요.',
+      children: null,
+    });
+  }
+
+  get type(): CategoryType | null {
+    return categoryTypeOf(this.name);
+  }
+
+  toJson(): CategoryEntityJson {
+    return categoryEntityToJson(this);
+  }
+}
+
+export interface CategoryEntityJson {
+  created: string;
+  deleted: string | null;
+  updated: string;
+  name: string;
+  label: string;
+  displayLabel: string;
+  children: CategoryEntityJson[] | null;
+}
+
+export function categoryEntityToJson(c: CategoryEntity): CategoryEntityJson {
+  return {
+    created: c.created,
+    deleted: c.deleted,
+    updated: c.updated,
+    name: c.name,
+    label: c.label,
+    displayLabel: c.displayLabel,
+    children: c.children?.map(categoryEntityToJson) ?? null,
+  };
+}
+
+export const categoryEntitySchema: z.ZodType<CategoryEntity> = z
+  .object({
+    created: z.string(),
+    deleted: z.string().nullish(),
+    updated: z.string(),
+    name: z.string(),
+    label: z.string(),
+    displayLabel: z.string(),
+    get children() {
+      return z.array(categoryEntitySchema).nullish();
+    },
+  })
+  .transform(
+    (w) =>
+      new CategoryEntity({
+        created: w.created,
+        deleted: w.deleted ?? null,
+        updated: w.updated,
+        name: w.name,
+        label: w.label,
+        displayLabel: w.displayLabel,
+        children: w.children ?? null,
+      }),
+  );
+
+export function decodeCategoryEntity(json: unknown): CategoryEntity {
+  return decodeWith(categoryEntitySchema, json, 'CategoryEntity');
+}

@@ -1,0 +1,96 @@
+import { z } from 'zod';
+import { addressEntitySchema, type AddressEntity } from '../address/AddressEntity';
+import { categoryEntitySchema, type CategoryEntity } from '../category/CategoryEntity';
+import { decodeWith } from '../DecodingError';
+import { profileInfoSchema, type ProfileInfo } from '../profile/ProfileInfo';
+import { calendarEntitySchema, type CalendarEntity } from './calendar/CalendarEntity';
+import { GARAGE_SHOP_STATUSES, type GarageShopStatus } from './GarageShopStatus';
+import type { ShopOpeningHour } from './ShopOpeningHour';
+
+export interface GarageEntityFields {
+  id: string;
+  techShopId: string | null;
+  tireShopId: string | null;
+  name: string;
+  profile: ProfileInfo | null;
+  safeNumber: string | null;
+  grade: string;
+  status: GarageShopStatus;
+  address: AddressEntity | null;
+  categories: CategoryEntity[];
+  calendars: CalendarEntity[];
+}
+
+/** A maintenance shop. */
+export class GarageEntity implements GarageEntityFields {
+  readonly id: string;
+  readonly techShopId: string | null;
+  readonly tireShopId: string | null;
+  readonly name: string;
+  readonly profile: ProfileInfo | null;
+  readonly safeNumber: string | null;
+  readonly grade: string;
+  readonly status: GarageShopStatus;
+  readonly address: AddressEntity | null;
+  readonly categories: CategoryEntity[];
+  readonly calendars: CalendarEntity[];
+  // Derived lists, empty after decoding and never sent: filled by the detail domain and the list view model.
+  skills: CategoryEntity[] = [];
+  openingHours: ShopOpeningHour[] = [];
+  badges: CategoryEntity[] = [];
+
+  constructor(f: GarageEntityFields) {
+    this.id = f.id;
+    this.techShopId = f.techShopId;
+    this.tireShopId = f.tireShopId;
+    this.name = f.name;
+    this.profile = f.profile;
+    this.safeNumber = f.safeNumber;
+    this.grade = f.grade;
+    this.status = f.status;
+    this.address = f.address;
+    this.categories = f.categories;
+    this.calendars = f.calendars;
+  }
+}
+
+export const garageEntitySchema: z.ZodType<GarageEntity> = z
+  .object({
+    id: z.string(),
+    created: z.string(),
+    updated: z.string(),
+    techShopId: z.string().nullish(),
+    tireShopId: z.string().nullish(),
+    name: z.string(),
+    profile: profileInfoSchema.nullish(),
+    safeNumber: z.string().nullish(),
+    grade: z.string(),
+    status: z.enum(GARAGE_SHOP_STATUSES),
+    address: addressEntitySchema.nullish(),
+    categories: z.array(categoryEntitySchema),
+    calendars: z.array(calendarEntitySchema),
+  })
+  .transform(
+    (w) =>
+      new GarageEntity({
+        id: w.id,
+        techShopId: w.techShopId ?? null,
+        tireShopId: w.tireShopId ?? null,
+        name: w.name,
+        profile: w.profile ?? null,
+        safeNumber: w.safeNumber ?? null,
+        grade: w.grade,
+        status: w.status,
+        address: w.address ?? null,
+        categories: w.categories,
+        calendars: w.calendars,
+      }),
+  );
+
+export function decodeGarageEntity(json: unknown): GarageEntity {
+  return decodeWith(garageEntitySchema, json, 'GarageEntity');
+}
+
+export function decodeGarageEntityList(json: unknown): GarageEntity[] {
+  return decodeWith(z.array(garageEntitySchema), json, 'GarageEntity list');
+}

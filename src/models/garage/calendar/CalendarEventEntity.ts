@@ -1,0 +1,48 @@
+import { z } from 'zod';
+import { categoryEntitySchema, type CategoryEntity } from '../../category/CategoryEntity';
+import type { CategoryType } from '../../category/CategoryType';
+import { decodeRecurrenceRule, type RecurrenceRule } from './RecurrenceRule';
+
+/** One event of a shop calendar. `start` and `end` stay texts; they are read where they are used. */
+export class CalendarEventEntity {
+  private cachedRule: RecurrenceRule | null = null;
+
+  constructor(
+    readonly start: string,
+    readonly end: string,
+    /** The recurrence rule in its JSON form, keys in any letter case. */
+    readonly repeating: Readonly<Record<string, unknown>> | null,
+    readonly categories: CategoryEntity[],
+  ) {}
+
+  /**
+   * The decoded recurrence rule, decoded on first use and kept; a rule that does not decode throws
+   * `DecodingError` here, not while the shop is read.
+   */
+  get repeatingRRule(): RecurrenceRule {
+    this.cachedRule ??= decodeRecurrenceRule(lowerCaseKeys(this.repeating ?? {}));
+    return this.cachedRule;
+  }
+
+  contains(type: CategoryType): boolean {
+    return this.categories.some((c) => c.type === type);
+  }
+}
+
+function lowerCaseKeys(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(map)) out[key.toLowerCase()] = value;
+  return out;
+}
+
+export const calendarEventEntitySchema: z.ZodType<CalendarEventEntity> = z
+  .object({
+    id: z.string(),
+    start: z.string(),
+    end: z.string(),
+    repeating: z.record(z.string(), z.unknown()).nullish(),
+    status: z.string(),
+    busystatus: z.string(),
+    categories: z.array(categoryEntitySchema),
+  })
+  .transform((w) => new CalendarEventEntity(w.start, w.end, w.repeating ?? null, w.categories));

@@ -1,0 +1,42 @@
+import { z } from 'zod';
+import { decodeWith } from '../DecodingError';
+import { calendarEventEntitySchema, type CalendarEventEntity } from '../garage/calendar/CalendarEventEntity';
+import { garageEntitySchema, type GarageEntity } from '../garage/GarageEntity';
+import { GARAGE_RESERVATION_STATUSES, type GarageReservationStatus } from './GarageReservationStatus';
+
+/** A reservation as its detail screen shows it. */
+export interface GarageReservationDetailEntity {
+  id: string;
+  /** The reservation number shown to the user. */
+  code: string;
+  status: GarageReservationStatus;
+  carPlatenum: string;
+  carInfo: string;
+  garage: GarageEntity | null;
+  /** Its `start` is the booked time as a calendar timestamp text. */
+  event: CalendarEventEntity;
+}
+
+export const garageReservationDetailEntitySchema: z.ZodType<GarageReservationDetailEntity> = z
+  .object({
+    id: z.string(),
+    code: z.string(),
+    status: z.enum(GARAGE_RESERVATION_STATUSES),
+    carPlatenum: z.string(),
+    carInfo: z.string(),
+    garage: garageEntitySchema.nullish(),
+    event: calendarEventEntitySchema,
+  })
+  .transform((w) => ({
+    id: w.id,
+    code: w.code,
+    status: w.status,
+    carPlatenum: w.carPlatenum,
+    carInfo: w.carInfo,
+    garage: w.garage ?? null,
+    event: w.event,
+  }));
+
+export function decodeGarageReservationDetailEntity(json: unknown): GarageReservationDetailEntity {
+  return decodeWith(garageReservationDetailEntitySchema, json, 'GarageReservationDetailEntity');
+}

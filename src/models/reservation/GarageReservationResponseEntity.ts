@@ -1,0 +1,25 @@
+import { z } from 'zod';
+import { decodeWith } from '../DecodingError';
+import { calendarEventEntitySchema } from '../garage/calendar/CalendarEventEntity';
+
+/** The answer to a new reservation: checked in full, nothing kept; only success matters. */
+export type GarageReservationResponseEntity = Readonly<Record<string, never>>;
+
+export const garageReservationResponseEntitySchema: z.ZodType<GarageReservationResponseEntity> = z
+  .object({
+    id: z.string(),
+    code: z.string(),
+    status: z.string(),
+    userKey: z.string(),
+    userName: z.string(),
+    userCellNumber: z.string(),
+    carPlatenum: z.string(),
+    carInfo: z.string(),
+    request: z.string(),
+    event: calendarEventEntitySchema,
+  })
+  .transform((): GarageReservationResponseEntity => ({}));
+
+export function decodeGarageReservationResponseEntity(json: unknown): GarageReservationResponseEntity {
+  return decodeWith(garageReservationResponseEntitySchema, json, 'GarageReservationResponseEntity');
+}

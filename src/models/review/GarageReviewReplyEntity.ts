@@ -1,0 +1,63 @@
+import { z } from 'zod';
+import { categoryEntitySchema, categoryEntityToJson, type CategoryEntity, type CategoryEntityJson } from '../category/CategoryEntity';
+
+/** A shop's reply to a review. */
+export interface GarageReviewReplyEntity {
+  id: string;
+  reviewId: string;
+  managerId: string | null;
+  managerType: string;
+  managerName: string;
+  text: string;
+  created: string;
+  updated: string;
+  blocked: string | null;
+  deleted: string | null;
+  categories: CategoryEntity[] | null;
+}
+
+export const garageReviewReplyEntitySchema: z.ZodType<GarageReviewReplyEntity> = z
+  .object({
+    id: z.string(),
+    reviewId: z.string(),
+    managerId: z.string().nullish(),
+    managerType: z.string(),
+    managerName: z.string(),
+    text: z.string(),
+    created: z.string(),
+    updated: z.string(),
+    blocked: z.string().nullish(),
+    deleted: z.string().nullish(),
+    categories: z.array(categoryEntitySchema).nullish(),
+  })
+  .transform((w) => ({
+    id: w.id,
+    reviewId: w.reviewId,
+    managerId: w.managerId ?? null,
+    managerType: w.managerType,
+    managerName: w.managerName,
+    text: w.text,
+    created: w.created,
+    updated: w.updated,
+    blocked: w.blocked ?? null,
+    deleted: w.deleted ?? null,
+    categories: w.categories ?? null,
+  }));
+
+export type GarageReviewReplyJson = Omit<GarageReviewReplyEntity, 'categories'> & { categories: CategoryEntityJson[] | null };
+
+export function garageReviewReplyEntityToJson(r: GarageReviewReplyEntity): GarageReviewReplyJson {
+  return {
+    id: r.id,
+    reviewId: r.reviewId,
+    managerId: r.managerId,
+    managerType: r.managerType,
+    managerName: r.managerName,
+    text: r.text,
+    created: r.created,
+    updated: r.updated,
+    blocked: r.blocked,
+    deleted: r.deleted,
+    categories: r.categories?.map(categoryEntityToJson) ?? null,
+  };
+}

@@ -1,0 +1,22 @@
+import { z } from 'zod';
+import { decodeWith } from '../DecodingError';
+
+/** Review statistics of a shop. */
+export interface GarageReviewStat {
+  /** The keywords most often chosen for the shop. */
+  keywords: string[] | null;
+  /** Share of liking reviews in percent. */
+  likeRate: number | null;
+}
+
+const schema = z
+  .object({ keywords: z.array(z.string()).nullish(), likeRate: z.int().nullish() })
+  .transform((w): GarageReviewStat => ({ keywords: w.keywords ?? null, likeRate: w.likeRate ?? null }));
+
+export function decodeGarageReviewStat(json: unknown): GarageReviewStat {
+  return decodeWith(schema, json, 'GarageReviewStat');
+}
+
+export function garageReviewStatToJson(s: GarageReviewStat): GarageReviewStat {
+  return { keywords: s.keywords, likeRate: s.likeRate };
+}
