@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationService } from './helpers/NavigationService';
+import { homePage, LAUNCH_ERROR_MESSAGE, parseInitialRoute } from './LaunchPage';
+
+const params = () => Object.fromEntries([...document.querySelectorAll('[data-param]')].map((el) => [el.getAttribute('data-param'), el.textContent]));
+
+describe('launch routing', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it.each([
+    ['garageList', { categories: 'null' }],
+    ['garageList?categories=a,,b,', { categories: '["a","b"]' }],
+    ['garageDetail?shopId=12&showWriteReview=Y', { shopId: '"12"', showWriteReview: 'true' }],
+    ['garageDetail', { shopId: 'null', showWriteReview: 'false' }],
+    ['garageDetail?shopId=7&showWriteReview=no', { shopId: '"7"', showWriteReview: 'false' }],
+    ['reservationDetail?reserveId=5', { reserveId: '"5"', shopName: '"예약상세"' }],
+    ['reservationDetail?reserveId=5&shopName=%EA%B0%95%EB%82%A8+%EC%A0%95%EB%B9%84', { reserveId: '"5"', shopName: '"강남 정비"' }],
+  ])('%s builds its screen with the parameters', (route, expected) => {
+    render(<>{homePage(parseInitialRoute(route))}</>);
+    expect(params()).toEqual(expected);
+    expect(screen.queryByText(LAUNCH_ERROR_MESSAGE)).toBeNull();
+  });
+
+  it.each(['/', '', 'none', '/garageList', 'GarageList', 'reservationDetail?shopName=x', 'toString', '__proto__', '%E0%A4%A'])(
+    '%j shows the launch error whose retry closes the module',
+    (route) => {
+      const close = vi.fn();
+      NavigationService.stack.setCloseHandler(close);
+      render(<>{homePage(parseInitialRoute(route))}</>);
+      expect(screen.getByText(LAUNCH_ERROR_MESSAGE)).toBeTruthy();
+      screen.getByRole('button', { name: '재시도' }).click();
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('logs the route and its parameters', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    homePage(parseInitialRoute('garageDetail?shopId=12&showWriteReview=Y'));
+    expect(log).toHaveBeenCalledWith('INFOⓘ| wrenko : Config homePage = LaunchPage.garageDetail, params = {shopId: 12, showWriteReview: Y}');
+  });
+});

@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FullErrorMessageWidget } from './FullErrorMessageWidget';
+import { ResponseState } from './ResponseState';
+import { useViewModel } from './useViewModel';
+import { ViewState } from './ViewState';
+import { WrenkoViewModel } from './WrenkoViewModel';
+import { WrenkoWidget } from './WrenkoWidget';
+
+class SampleViewModel extends WrenkoViewModel<string> {
+  state: ViewState<string> = ViewState.empty();
+  initialisedWith: string | null = null;
+  currentViewState() {
+    return this.state;
+  }
+  setViewState(state: ViewState<string>) {
+    this.state = state;
+    this.notifyListeners();
+  }
+  init(param: string) {
+    this.initialisedWith = param;
+  }
+}
+
+function Screen({ onBuild, onCreated }: { onBuild: () => void; onCreated: (vm: SampleViewModel) => void }) {
+  const vm = useViewModel(
+    () => new SampleViewModel(),
+    (created) => {
+      created.init('shop-1');
+      onCreated(created);
+    },
+  );
+  return (
+    <WrenkoWidget
+      viewModel={vm}
+      builder={(m) => {
+        onBuild();
+        return <p>content {m.currentViewState().data}</p>;
+      }}
+    />
+  );
+}
+
+describe('ViewState', () => {
+  it('loading with data but without the in-app flag drops the data', () => {
+    const state = ViewState.loading({ data: 'x' });
+    expect([state.responseState, state.data]).toEqual([ResponseState.LOADING, undefined]);
+    const inApp = ViewState.loading({ data: 'x', inAppStatus: true });
+    expect([inApp.responseState, inApp.data]).toEqual([ResponseState.INAPP_LOADING, 'x']);
+  });
+});
+
+describe('WrenkoWidget and the view-model lifecycle', () => {
+  it('draws each state, and a disposed view model causes no redraw', () => {
+    let vm: SampleViewModel | null = null;
+    const onBuild = vi.fn();
+    const { container, unmount } = render(<Screen onBuild={onBuild} onCreated={(created) => (vm = created)} />);
+    if (!vm) throw new Error('no view model');
+    const model: SampleViewModel = vm;
+    expect(model.initialisedWith).toBe('shop-1');
+    expect(container.textContent).toBe('');
+
+    act(() => model.setViewState(ViewState.loading()));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => model.setViewState(ViewState.complete('A')));
+    expect(screen.getByText('content A')).toBeTruthy();
+    act(() => model.setViewState(ViewState.loading({ data: 'B', inAppStatus: true })));
+    expect(screen.getByText('content B')).toBeTruthy();
+    act(() => model.setViewState(ViewState.error('데이터 연동에 실패했습니다.')));
+    expect(screen.getByText('데이터 연동에 실패했습니다.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '뒤로가기' })).toBeTruthy();
+
+    const builds = onBuild.mock.calls.length;
+    unmount();
+    expect(model.disposed).toBe(true);
+    expect(() => model.setViewState(ViewState.complete('late'))).not.toThrow();
+    expect(onBuild.mock.calls.length).toBe(builds);
+  });
+});
+
+describe('FullErrorMessageWidget', () => {
+  it('calls onRetry once per press and hides the title bar on request', () => {
+    const retry = vi.fn();
+    render(<FullErrorMessageWidget message="오류" onRetry={retry} hideTitleBar />);
+    expect(screen.queryByRole('button', { name: '뒤로가기' })).toBeNull();
+    screen.getByRole('button', { name: '재시도' }).click();
+    screen.getByRole('button', { name: '재시도' }).click();
+    expect(retry).toHaveBeenCalledTimes(2);
+  });
+});
