@@ -1,0 +1,58 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** Debian's Chromium from CHROMIUM_PATH or PATH; a browser is never downloaded. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export const phoneViewport = { width: 412, height: 823 };
+
+export function moduleUrl(route: string): string {
+  return `${inject('moduleBase')}index.html#${route}`;
+}
+
+export function devhostUrl(params: Record<string, string> = {}): string {
+  const query = new URLSearchParams(params).toString();
+  return `${inject('moduleBase')}devhost/${query ? `?${query}` : ''}`;
+}
+
+export async function newPage(browser: Browser, viewport = phoneViewport): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Opens the dev host with the given presets and waits for the module frame to start. */
+export async function openDevhost(browser: Browser, params: Record<string, string>): Promise<{ context: BrowserContext; page: Page; frame: Frame }> {
+  const { context, page } = await newPage(browser, { width: 1200, height: 900 });
+  await page.goto(devhostUrl(params));
+  const handle = await page.waitForSelector('iframe[title="module"]');
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('the module frame did not load');
+  await frame.waitForFunction(() => document.documentElement.dataset.startup !== undefined);
+  return { context, page, frame };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/artifacts', { recursive: true });
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}

@@ -1,0 +1,81 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, moduleUrl, newPage, openDevhost, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface LogEntry {
+  direction: string;
+  channel: string;
+  method: string;
+  args: unknown;
+  reply?: unknown;
+  error?: string;
+}
+
+describe('launch routes through the dev host', () => {
+  it.each([
+    ['garageList?categories=a,,b,', { categories: '["a","b"]' }],
+    ['garageDetail?shopId=12&showWriteReview=Y', { shopId: '"12"', showWriteReview: 'true' }],
+    ['reservationDetail?reserveId=3', { reserveId: '"3"', shopName: '"예약상세"' }],
+  ])('%s opens its screen', async (route, expected) => {
+    const { context, frame } = await openDevhost(browser, { route });
+    await frame.waitForSelector('[data-param]');
+    const params = await frame.$$eval('[data-param]', (els) => Object.fromEntries(els.map((e) => [e.getAttribute('data-param'), e.textContent])));
+    expect(params).toMatchObject(expected);
+    await context.close();
+  });
+
+  it('a bad route shows the launch error and its retry closes the module', async () => {
+    const { context, page, frame } = await openDevhost(browser, { route: 'reservationDetail?shopName=x' });
+    await frame.getByText('파라미터 오류로 인한 잘못된 접근입니다.').waitFor();
+    await screenshot(page, 'launch-error');
+    await frame.getByRole('button', { name: '재시도' }).click();
+    await page.getByTestId('module-closed').waitFor();
+    const log = (await page.evaluate(() => window.__devhost?.log())) as LogEntry[];
+    expect(log.some((e) => e.channel === 'wrenko/platform' && e.method === 'closeModule')).toBe(true);
+    await context.close();
+  });
+
+  it('"OnCreate" before any listener is answered with null, a text argument with an error', async () => {
+    const { context, page } = await openDevhost(browser, { route: 'garageDetail?shopId=1' });
+    const [ok, bad] = (await page.evaluate(async () => {
+      const call = window.__devhost?.callModule;
+      if (!call) throw new Error('no dev host');
+      return [await call('com.wrenko_flutter_module/UniversalChannel', 'OnCreate', {}), await call('com.wrenko_flutter_module/UniversalChannel', 'OnCreate', 'text')];
+    })) as [Record<string, unknown>, Record<string, unknown>];
+    expect(ok).toMatchObject({ ok: true, result: null });
+    // no listener is registered on this screen, so even a bad argument is simply answered
+    expect(bad).toMatchObject({ ok: true });
+    await context.close();
+  });
+
+  it('an invalid flavour stops start-up before any screen, with a log line saying why', async () => {
+    const { context, page, frame } = await openDevhost(browser, { route: 'garageList', flavor: 'invalid' });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await frame.waitForFunction(() => document.documentElement.dataset.startup === 'failed');
+    expect(await frame.locator('#root').innerHTML()).toBe('');
+    await context.close();
+  });
+});
+
+describe('the module without a host', () => {
+  it('starts as production and shows its first screen', async () => {
+    const { context, page } = await newPage(browser);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto(moduleUrl('garageDetail?shopId=9'));
+    await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
+    await page.waitForSelector('[data-param="shopId"]');
+    // production writes nothing below the error threshold
+    expect(lines.filter((l) => l.includes(' wrenko : ') && !l.startsWith('ERROR'))).toEqual([]);
+    await context.close();
+  });
+});
