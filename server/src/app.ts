@@ -1,0 +1,123 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerFactory } from 'fastify';
+import { AddressBook } from './address/book.js';
+import { addressRoutes } from './address/routes.js';
+import { authenticate, TokenRegistry } from './auth.js';
+import { CategoryCatalog } from './categories/catalog.js';
+import { categoryRoutes } from './categories/routes.js';
+import type { Db } from './db/index.js';
+import { errorBody, installErrorHandling } from './errors.js';
+import { garageRoutes } from './garage/routes.js';
+import { imageRoutes } from './images/routes.js';
+import { loadSettings, type Settings } from './settings.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: Settings;
+    catalog: CategoryCatalog;
+    addressBook: AddressBook;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Route plugins. Add a plugin by appending it to one of these two lists.
+// ---------------------------------------------------------------------------
+
+/** Operations of the REST client: every request needs a valid bearer token. */
+const operationPlugins: FastifyPluginAsync[] = [
+  garageRoutes,
+  categoryRoutes,
+  addressRoutes,
+];
+
+/** Served without a token: images (the browser loads them with plain <img>), development helpers. */
+const publicPlugins: FastifyPluginAsync[] = [
+  imageRoutes,
+];
+
+// ---------------------------------------------------------------------------
+
+export interface BuildAppOptions {
+  db: Db;
+  /** false (default) for silence, true for info-level JSON logs, or pino options. */
+  logger?: boolean | Record<string, unknown>;
+  settings?: Partial<Settings>;
+  /** Lets the service put one app behind both the HTTP and the HTTPS listener. */
+  serverFactory?: FastifyServerFactory;
+}
+
+const redact = {
+  paths: ['req.headers.authorization', 'request.headers.authorization', 'headers.authorization'],
+  censor: '[redacted]',
+};
+
+function loggerOptions(logger: BuildAppOptions['logger']): false | Record<string, unknown> {
+  if (logger === undefined || logger === false) return false;
+  if (logger === true) return { level: 'info', redact };
+  return { ...logger, redact };
+}
+
+export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings(), ...opts.settings };
+  const app = Fastify({
+    logger: loggerOptions(opts.logger),
+    bodyLimit: settings.bodyLimit,
+    ...(opts.serverFactory ? { serverFactory: opts.serverFactory } : {}),
+  });
+
+  app.decorate('db', opts.db);
+  app.decorate('settings', settings);
+  app.decorate('auth', new TokenRegistry(opts.db, settings.devTokens));
+  app.decorate('catalog', new CategoryCatalog(opts.db));
+  app.decorate('addressBook', new AddressBook(opts.db));
+  app.decorateRequest('user', null);
+
+  installErrorHandling(app);
+  installMethodCheck(app);
+
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
+    maxAge: 600,
+  });
+
+  await app.register(async (api) => {
+    api.addHook('onRequest', authenticate);
+    for (const plugin of operationPlugins) await api.register(plugin);
+  });
+  for (const plugin of publicPlugins) await app.register(plugin);
+
+  return app;
+}
+
+/** Known path with another method: 405 with Allow; unknown path: 404. Both as JSON errors. */
+function installMethodCheck(app: FastifyInstance): void {
+  const routes: { pattern: RegExp; method: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const pattern = new RegExp(
+      '^' +
+        route.url
+          .split('/')
+          .map((part) => (part.startsWith(':') ? '[^/]+' : part === '*' ? '.*' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+          .join('/') +
+        '/?$',
+    );
+    for (const method of methods) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ pattern, method });
+    }
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const allowed = [...new Set(routes.filter((r) => r.pattern.test(path)).map((r) => r.method))];
+    if (allowed.length > 0) {
+      return reply
+        .status(405)
+        .header('Allow', allowed.join(', '))
+        .send(errorBody('method_not_allowed', `${request.method} is not allowed here.`));
+    }
+    return reply.status(404).send(errorBody('not_found', 'No such resource.'));
+  });
+}

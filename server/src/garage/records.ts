@@ -1,0 +1,256 @@
+import type { FastifyInstance } from 'fastify';
+import type { LegalAddressRecord } from '../address/book.js';
+import type { CategoryCatalog, CategoryRecord } from '../categories/catalog.js';
+
+export interface ProfileRecord {
+  wide: string | null;
+  large: string | null;
+  thumbnail: string | null;
+  introduction: string | null;
+}
+
+export interface AddressRecord {
+  id: string;
+  created: string;
+  deleted: string | null;
+  updated: string;
+  lat: number;
+  lon: number;
+  postalCode: string;
+  lotAddress: string;
+  roadAddress: {
+    buildingName: string;
+    depth1: string;
+    depth2: string;
+    depth3: string;
+    mainBuildingNumber: string;
+    roadName: string;
+    subBuildingNumber: string;
+  };
+  legalAddress: LegalAddressRecord;
+  distance: number | null;
+}
+
+export interface CalendarEventRecord {
+  id: string;
+  start: string;
+  end: string;
+  repeating: Record<string, unknown> | null;
+  status: string;
+  busystatus: string;
+  categories: CategoryRecord[];
+}
+
+export interface CalendarRecord {
+  type: string;
+  events: CalendarEventRecord[];
+  categories: CategoryRecord[];
+}
+
+/** Wire form of a shop; keys in wire order. */
+export interface GarageRecord {
+  id: string;
+  created: string;
+  updated: string;
+  techShopId: string | null;
+  tireShopId: string | null;
+  name: string;
+  profile: ProfileRecord | null;
+  safeNumber: string | null;
+  grade: string;
+  status: string;
+  address: AddressRecord | null;
+  categories: CategoryRecord[];
+  calendars: CalendarRecord[];
+}
+
+interface ShopRow {
+  id: number;
+  name: string;
+  status: string;
+  grade: string;
+  safe_number: string | null;
+  tech_shop_id: string | null;
+  tire_shop_id: string | null;
+  has_profile: number;
+  introduction: string | null;
+  created: string;
+  updated: string;
+}
+
+interface AddressRow {
+  shop_id: number;
+  address_id: string;
+  created: string;
+  updated: string;
+  deleted: string | null;
+  lat: number;
+  lon: number;
+  postal_code: string;
+  lot_address: string;
+  road_building_name: string;
+  road_depth1: string;
+  road_depth2: string;
+  road_depth3: string;
+  road_main_number: string;
+  road_name: string;
+  road_sub_number: string;
+  legal_code: string;
+}
+
+interface CalendarRow {
+  id: number;
+  shop_id: number;
+  type: string;
+  categories: string;
+}
+
+export interface CalendarEventRow {
+  id: string;
+  calendar_id: number;
+  start: string;
+  end: string;
+  repeating: string | null;
+  status: string;
+  busystatus: string;
+  categories: string;
+}
+
+/** Image paths are served by this service over HTTPS; records carry them protocol-relative. */
+export function publicUrl(app: FastifyInstance, path: string): string {
+  return `//${app.settings.publicHost}${path}`;
+}
+
+export function shopImageUrl(app: FastifyInstance, shopId: number, variant: 'wide' | 'large' | 'thumbnail'): string {
+  return publicUrl(app, `/images/shops/${shopId}/${variant}.svg`);
+}
+
+function names(json: string): string[] {
+  const value: unknown = JSON.parse(json);
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+export function calendarEventRecord(catalog: CategoryCatalog, row: CalendarEventRow): CalendarEventRecord {
+  const repeating: unknown = row.repeating === null ? null : JSON.parse(row.repeating);
+  return {
+    id: row.id,
+    start: row.start,
+    end: row.end,
+    repeating: typeof repeating === 'object' && repeating !== null && !Array.isArray(repeating) ? { ...repeating } : null,
+    status: row.status,
+    busystatus: row.busystatus,
+    categories: catalog.entities(names(row.categories)),
+  };
+}
+
+const byIds = (table: string, columns: string, key = 'id', order = key) =>
+  `SELECT ${columns} FROM ${table} WHERE ${key} IN (SELECT value FROM json_each(?)) ORDER BY ${order}`;
+
+/**
+ * Shops by id, in the order of `ids` (unknown ids are skipped). `distances` fills
+ * `address.distance` for a search around a point.
+ */
+export function garageRecords(
+  app: FastifyInstance,
+  ids: readonly number[],
+  distances?: ReadonlyMap<number, number>,
+): GarageRecord[] {
+  if (ids.length === 0) return [];
+  const { db, catalog } = app;
+  const idsJson = JSON.stringify(ids);
+  const shops = new Map(db.prepare<[string], ShopRow>(byIds('shops', '*')).all(idsJson).map((r) => [r.id, r]));
+  const addresses = new Map(
+    db.prepare<[string], AddressRow>(byIds('shop_addresses', '*', 'shop_id')).all(idsJson).map((r) => [r.shop_id, r]),
+  );
+  const categories = group(
+    db.prepare<[string], { shop_id: number; category_name: string }>(
+      byIds('shop_categories', 'shop_id, category_name', 'shop_id', 'shop_id, position'),
+    ).all(idsJson),
+    (r) => r.shop_id,
+  );
+  const calendars = db
+    .prepare<[string], CalendarRow>(byIds('calendars', 'id, shop_id, type, categories', 'shop_id', 'shop_id, position'))
+    .all(idsJson);
+  const events = group(
+    db.prepare<[string], CalendarEventRow>(byIds('calendar_events', '*', 'calendar_id', 'calendar_id, position')).all(
+      JSON.stringify(calendars.map((c) => c.id)),
+    ),
+    (r) => r.calendar_id,
+  );
+  const calendarsByShop = group(calendars, (c) => c.shop_id);
+
+  return ids.flatMap((id) => {
+    const shop = shops.get(id);
+    if (!shop) return [];
+    const address = addresses.get(id);
+    const legal = address ? app.addressBook.dong(address.legal_code) : undefined;
+    const record: GarageRecord = {
+      id: String(shop.id),
+      created: shop.created,
+      updated: shop.updated,
+      techShopId: shop.tech_shop_id,
+      tireShopId: shop.tire_shop_id,
+      name: shop.name,
+      profile:
+        shop.has_profile === 1 || shop.introduction !== null
+          ? {
+              wide: shop.has_profile === 1 ? shopImageUrl(app, shop.id, 'wide') : null,
+              large: shop.has_profile === 1 ? shopImageUrl(app, shop.id, 'large') : null,
+              thumbnail: shop.has_profile === 1 ? shopImageUrl(app, shop.id, 'thumbnail') : null,
+              introduction: shop.introduction,
+            }
+          : null,
+      safeNumber: shop.safe_number,
+      grade: shop.grade,
+      status: shop.status,
+      address:
+        address && legal
+          ? {
+              id: address.address_id,
+              created: address.created,
+              deleted: address.deleted,
+              updated: address.updated,
+              lat: address.lat,
+              lon: address.lon,
+              postalCode: address.postal_code,
+              lotAddress: address.lot_address,
+              roadAddress: {
+                buildingName: address.road_building_name,
+                depth1: address.road_depth1,
+                depth2: address.road_depth2,
+                depth3: address.road_depth3,
+                mainBuildingNumber: address.road_main_number,
+                roadName: address.road_name,
+                subBuildingNumber: address.road_sub_number,
+              },
+              legalAddress: legal,
+              distance: distances?.get(id) ?? null,
+            }
+          : null,
+      categories: catalog.entities((categories.get(id) ?? []).map((c) => c.category_name)),
+      calendars: (calendarsByShop.get(id) ?? []).map((c) => ({
+        type: c.type,
+        events: (events.get(c.id) ?? []).map((e) => calendarEventRecord(catalog, e)),
+        categories: catalog.entities(names(c.categories)),
+      })),
+    };
+    return [record];
+  });
+}
+
+/** One shop, or undefined when there is none with that id. */
+export function garageRecord(app: FastifyInstance, id: string): GarageRecord | undefined {
+  if (!/^[1-9]\d{0,15}$/.test(id)) return undefined;
+  return garageRecords(app, [Number(id)])[0];
+}
+
+function group<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
+  const out = new Map<K, T[]>();
+  for (const row of rows) {
+    const k = key(row);
+    const list = out.get(k);
+    if (list) list.push(row);
+    else out.set(k, [row]);
+  }
+  return out;
+}

@@ -1,0 +1,66 @@
+import { badRequest } from '../errors.js';
+
+/** A parsed category filter: AND/OR groups over `category_name` equality tests. */
+export type SearchExpr =
+  | { operation: 'AND' | 'OR'; children: SearchExpr[] }
+  | { operation: 'EQ'; field: 'category_name'; value: string };
+
+export const searchSyntaxLimits = { length: 8192, nodes: 200, depth: 8, value: 100 };
+const nodeKeys = new Set(['operation', 'field', 'value', 'children']);
+
+/** Parses the JSON text `{"root": node}`; anything malformed or oversized is a 400. */
+export function parseSearchSyntax(text: string): SearchExpr {
+  if (text.length > searchSyntaxLimits.length) throw invalid('it is too long');
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw invalid('it is not JSON');
+  }
+  if (!isObject(json) || !('root' in json) || Object.keys(json).length !== 1) throw invalid('it needs exactly the key "root"');
+  let count = 0;
+  const node = (value: unknown, depth: number): SearchExpr => {
+    if (++count > searchSyntaxLimits.nodes) throw invalid('it has too many nodes');
+    if (depth > searchSyntaxLimits.depth) throw invalid('it is nested too deeply');
+    if (!isObject(value)) throw invalid('a node is not an object');
+    for (const key of Object.keys(value)) if (!nodeKeys.has(key)) throw invalid(`unknown key "${key}"`);
+    const { operation, field, value: v, children } = value;
+    if (operation === 'EQ') {
+      if (field !== 'category_name') throw invalid('EQ needs "field": "category_name"');
+      if (typeof v !== 'string' || v === '' || v.length > searchSyntaxLimits.value) throw invalid('EQ needs a text "value"');
+      if (children !== undefined && children !== null) throw invalid('EQ has no children');
+      return { operation, field, value: v };
+    }
+    if (operation === 'AND' || operation === 'OR') {
+      if (!Array.isArray(children)) throw invalid(`${operation} needs a "children" list`);
+      if ((field ?? null) !== null || (v ?? null) !== null) throw invalid(`${operation} has no field or value`);
+      return { operation, children: children.map((c: unknown) => node(c, depth + 1)) };
+    }
+    throw invalid('"operation" must be AND, OR or EQ');
+  };
+  return node(json.root, 1);
+}
+
+/** SQL condition on shop alias `s`, with its parameters; values never enter the text. */
+export function searchSql(expr: SearchExpr): { sql: string; params: string[] } {
+  if (expr.operation === 'EQ') {
+    return {
+      sql: 'EXISTS (SELECT 1 FROM shop_categories sc WHERE sc.shop_id = s.id AND sc.category_name = ?)',
+      params: [expr.value],
+    };
+  }
+  if (expr.children.length === 0) return { sql: expr.operation === 'AND' ? '1' : '0', params: [] };
+  const parts = expr.children.map(searchSql);
+  return {
+    sql: `(${parts.map((p) => p.sql).join(` ${expr.operation} `)})`,
+    params: parts.flatMap((p) => p.params),
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function invalid(reason: string) {
+  return badRequest(`"searchSyntax" is not a valid search: ${reason}.`, 'invalid_search_syntax');
+}

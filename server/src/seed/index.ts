@@ -1,0 +1,57 @@
+import type { Db } from '../db/index.js';
+import { insertCategories, insertDistricts, insertUsers } from './core.js';
+import { Rng } from './prng.js';
+import { insertShops } from './shops.js';
+
+export interface SeedContext {
+  db: Db;
+  /** A generator of the seeder's own (named) stream. */
+  rng: Rng;
+  shopCount: number;
+  /** Fixed "now" of the seeded world, so that the seed does not depend on the clock. */
+  referenceTime: Date;
+}
+
+export interface Seeder {
+  name: string;
+  run(ctx: SeedContext): void;
+}
+
+const coreSeeders: Seeder[] = [
+  { name: 'users', run: ({ db }) => insertUsers(db) },
+  { name: 'districts', run: ({ db }) => insertDistricts(db) },
+  { name: 'categories', run: ({ db }) => insertCategories(db) },
+  { name: 'shops', run: ({ db, rng, shopCount }) => insertShops(db, rng, { count: shopCount }) },
+];
+
+// ---------------------------------------------------------------------------
+// Further seeders (reservations, reviews, ...). They run after the core seeders, in
+// this order, and may read the users, shops, categories and calendars tables.
+// ---------------------------------------------------------------------------
+const extraSeeders: Seeder[] = [];
+// ---------------------------------------------------------------------------
+
+export interface SeedOptions {
+  seed?: number;
+  shopCount?: number;
+}
+
+export const defaultSeed = 20240101;
+export const defaultShopCount = 420;
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM seed_state WHERE name = 'core'").get() !== undefined;
+}
+
+/** Fills an empty database; the same seed always gives the same content. */
+export function seedDatabase(db: Db, options: SeedOptions = {}): void {
+  const root = new Rng(options.seed ?? defaultSeed);
+  const shopCount = options.shopCount ?? defaultShopCount;
+  const referenceTime = new Date(Date.UTC(2025, 10, 1));
+  db.transaction(() => {
+    for (const seeder of [...coreSeeders, ...extraSeeders]) {
+      seeder.run({ db, rng: root.fork(seeder.name), shopCount, referenceTime });
+    }
+    db.prepare("INSERT INTO seed_state (name, seeded) VALUES ('core', ?)").run(referenceTime.toISOString());
+  })();
+}
