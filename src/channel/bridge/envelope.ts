@@ -1,26 +1,24 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 export const PROTOCOL_VERSION = 1;
 
 const callSchema = z.object({
   v: z.literal(PROTOCOL_VERSION),
   kind: z.literal('call'),
-  id: z.string().min(1).max(200),
-  channel: z.string().min(1).max(200),
-  method: z.string().max(200),
-  args: z.unknown().optional(),
+  id: z.string().check(z.minLength(1), z.maxLength(200)),
+  channel: z.string().check(z.minLength(1), z.maxLength(200)),
+  method: z.string().check(z.maxLength(200)),
+  args: z.optional(z.unknown()),
 });
 
 const replySchema = z.object({
   v: z.literal(PROTOCOL_VERSION),
   kind: z.literal('reply'),
-  id: z.string().min(1).max(200),
+  id: z.string().check(z.minLength(1), z.maxLength(200)),
   ok: z.boolean(),
-  result: z.unknown().optional(),
-  notImplemented: z.boolean().optional(),
-  error: z
-    .object({ code: z.string(), message: z.string().nullish(), details: z.unknown().optional() })
-    .optional(),
+  result: z.optional(z.unknown()),
+  notImplemented: z.optional(z.boolean()),
+  error: z.optional(z.object({ code: z.string(), message: z.nullish(z.string()), details: z.optional(z.unknown()) })),
 });
 
 export const envelopeSchema = z.discriminatedUnion('kind', [callSchema, replySchema]);
