@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ChannelName } from '../channel/sub/channelNames';
+import { connectFakeHost, type FakeHost } from '../testing/fakeHost';
+import { AppLocationService } from './AppLocationService';
+import { AppLocationStatus } from './AppLocationStatus';
+import { NavigationService } from './NavigationService';
+import { Navigator } from './Navigator';
+
+let host: FakeHost;
+const settingsOpened = () => host.calls.filter((c) => c.method === 'openAppSettings').length;
+
+function hostAnswers(request: string, check: string) {
+  host.on(ChannelName.platform, 'requestPermission', () => ({ result: request }));
+  host.on(ChannelName.platform, 'checkPermission', () => ({ result: check }));
+  host.on(ChannelName.platform, 'openAppSettings', () => ({ result: true }));
+}
+
+describe('AppLocationService.requestPermission', () => {
+  beforeEach(() => {
+    host = connectFakeHost();
+    NavigationService.stack.setRoot({ kind: 'page', render: () => <p>목록</p> });
+    render(<Navigator />);
+  });
+
+  it.each([
+    ['granted', 'granted', AppLocationStatus.ok],
+    ['denied', 'denied', AppLocationStatus.enableDenied],
+    ['granted', 'limited', AppLocationStatus.ok],
+  ])('answer %s, status %s → %s without the rationale', async (request, check, expected) => {
+    hostAnswers(request, check);
+    await expect(AppLocationService.shared.requestPermission()).resolves.toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(settingsOpened()).toBe(0);
+  });
+
+  it.each([
+    ['permanentlyDenied', 'denied', '닫기', AppLocationStatus.permissionDenied, 0],
+    ['permanentlyDenied', 'permanentlyDenied', '설정', AppLocationStatus.ok, 1],
+    ['denied', 'restricted', '닫기', AppLocationStatus.permissionDenied, 0],
+  ])('answer %s, status %s, user picks "%s" → %s, settings opened %i×', async (request, check, choice, expected, opened) => {
+    hostAnswers(request, check);
+    let result: AppLocationStatus | undefined;
+    act(() => void AppLocationService.shared.requestPermission().then((r) => (result = r)));
+    const dialog = await screen.findByRole('dialog', { name: '위치 서비스 허용이 필요합니다.' });
+    fireEvent.click(dialog.parentElement ?? dialog); // outside taps do nothing
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: choice })));
+    await waitFor(() => expect(result).toBe(expected));
+    expect(settingsOpened()).toBe(opened);
+  });
+
+  it('opens the settings without asking when the screen is gone', async () => {
+    hostAnswers('permanentlyDenied', 'permanentlyDenied');
+    await expect(AppLocationService.shared.requestPermission(() => false)).resolves.toBe(AppLocationStatus.ok);
+    expect(settingsOpened()).toBe(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('AppLocationService position and service', () => {
+  beforeEach(() => {
+    host = connectFakeHost();
+  });
+
+  it('reads the position and the service switch from the host', async () => {
+    host.on(ChannelName.platform, 'getCurrentPosition', () => ({ result: { latitude: 37.4979, longitude: 127.0276 } }));
+    host.on(ChannelName.platform, 'isLocationServiceEnabled', () => ({ result: false }));
+    await expect(AppLocationService.shared.currentLocation()).resolves.toEqual({ latitude: 37.4979, longitude: 127.0276 });
+    await expect(AppLocationService.shared.isEnableGetLocation()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['a host error', { error: { code: 'unavailable', message: 'no fix' } }],
+    ['a malformed position', { result: { latitude: '37.5' } }],
+  ])('fails the position on %s', async (_label, answer) => {
+    host.on(ChannelName.platform, 'getCurrentPosition', () => answer);
+    await expect(AppLocationService.shared.currentLocation()).rejects.toMatchObject({ name: 'PlatformException' });
+  });
+});
