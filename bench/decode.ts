@@ -78,7 +78,6 @@ function shop(i: number) {
 }
 
 const text = JSON.stringify(Array.from({ length: 1000 }, (_, i) => shop(i)));
-if (process.env.DUMP) (await import("node:fs")).writeFileSync("/tmp/shops.json", text);
 
 function median(run: () => void, rounds: number): number {
   const times: number[] = [];

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { legalAddressEntitySchema, type LegalAddressEntity } from './LegalAddressEntity';
+import { legalAddressEntityFromWire, legalAddressEntityWire, type LegalAddressEntity } from './LegalAddressEntity';
 
 /** A shop's address. */
 export interface AddressEntity {
@@ -12,7 +12,7 @@ export interface AddressEntity {
 }
 
 // Never shown, but part of the contract: a road address missing a key fails the shop.
-const roadAddressDtoSchema = z.object({
+const roadAddressDtoWire = z.object({
   buildingName: z.string(),
   depth1: z.string(),
   depth2: z.string(),
@@ -22,24 +22,26 @@ const roadAddressDtoSchema = z.object({
   subBuildingNumber: z.string(),
 });
 
-export const addressEntitySchema: z.ZodType<AddressEntity> = z
-  .object({
-    id: z.string(),
-    created: z.string(),
-    deleted: z.string().nullish(),
-    updated: z.string(),
-    lat: z.number(),
-    lon: z.number(),
-    postalCode: z.string(),
-    lotAddress: z.string(),
-    roadAddress: roadAddressDtoSchema,
-    legalAddress: legalAddressEntitySchema,
-    distance: z.number().nullish(),
-  })
-  .transform((w) => ({
+export const addressEntityWire = z.object({
+  id: z.string(),
+  created: z.string(),
+  deleted: z.string().nullish(),
+  updated: z.string(),
+  lat: z.number(),
+  lon: z.number(),
+  postalCode: z.string(),
+  lotAddress: z.string(),
+  roadAddress: roadAddressDtoWire,
+  legalAddress: legalAddressEntityWire,
+  distance: z.number().nullish(),
+});
+
+export function addressEntityFromWire(w: z.output<typeof addressEntityWire>): AddressEntity {
+  return {
     lat: w.lat,
     lon: w.lon,
     lotAddress: w.lotAddress,
-    legalAddress: w.legalAddress,
+    legalAddress: legalAddressEntityFromWire(w.legalAddress),
     distance: w.distance ?? null,
-  }));
+  };
+}

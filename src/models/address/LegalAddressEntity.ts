@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { decodeWith } from '../DecodingError';
+import { unrolledTree } from '../unrolledTree';
 
 /** A legal administrative district; also a node of the district tree. */
 export interface LegalAddressEntity {
@@ -14,25 +15,44 @@ export interface LegalAddressEntity {
   depth2Addresses: LegalAddressEntity[] | null;
 }
 
-export const legalAddressEntitySchema: z.ZodType<LegalAddressEntity> = z
-  .object({
-    code: z.string(),
-    prevCode: z.string().nullish(),
-    created: z.string().nullish(),
-    deleted: z.string().nullish(),
-    updated: z.string().nullish(),
-    lat: z.number(),
-    lon: z.number(),
-    depth1: z.string(),
-    depth2: z.string().nullish(),
-    depth3: z.string().nullish(),
-    depth4: z.string().nullish(),
-    fullname: z.string(),
-    get depth2Addresses() {
-      return z.array(legalAddressEntitySchema).nullish();
-    },
-  })
-  .transform((w) => ({
+export interface LegalAddressEntityWire {
+  code: string;
+  prevCode?: string | null | undefined;
+  created?: string | null | undefined;
+  deleted?: string | null | undefined;
+  updated?: string | null | undefined;
+  lat: number;
+  lon: number;
+  depth1: string;
+  depth2?: string | null | undefined;
+  depth3?: string | null | undefined;
+  depth4?: string | null | undefined;
+  fullname: string;
+  depth2Addresses?: LegalAddressEntityWire[] | null | undefined;
+}
+
+export const legalAddressEntityWire: z.ZodType<LegalAddressEntityWire> = unrolledTree(
+  (next) =>
+    z.object({
+      code: z.string(),
+      prevCode: z.string().nullish(),
+      created: z.string().nullish(),
+      deleted: z.string().nullish(),
+      updated: z.string().nullish(),
+      lat: z.number(),
+      lon: z.number(),
+      depth1: z.string(),
+      depth2: z.string().nullish(),
+      depth3: z.string().nullish(),
+      depth4: z.string().nullish(),
+      fullname: z.string(),
+      depth2Addresses: z.array(next).nullish(),
+    }),
+  3,
+);
+
+export function legalAddressEntityFromWire(w: LegalAddressEntityWire): LegalAddressEntity {
+  return {
     code: w.code,
     lat: w.lat,
     lon: w.lon,
@@ -41,13 +61,14 @@ export const legalAddressEntitySchema: z.ZodType<LegalAddressEntity> = z
     depth3: w.depth3 ?? null,
     depth4: w.depth4 ?? null,
     fullname: w.fullname,
-    depth2Addresses: w.depth2Addresses ?? null,
-  }));
+    depth2Addresses: w.depth2Addresses?.map(legalAddressEntityFromWire) ?? null,
+  };
+}
 
 export function decodeLegalAddressEntity(json: unknown): LegalAddressEntity {
-  return decodeWith(legalAddressEntitySchema, json, 'LegalAddressEntity');
+  return legalAddressEntityFromWire(decodeWith(legalAddressEntityWire, json, 'LegalAddressEntity'));
 }
 
 export function decodeLegalAddressEntityList(json: unknown): LegalAddressEntity[] {
-  return decodeWith(z.array(legalAddressEntitySchema), json, 'LegalAddressEntity list');
+  return decodeWith(z.array(legalAddressEntityWire), json, 'LegalAddressEntity list').map(legalAddressEntityFromWire);
 }

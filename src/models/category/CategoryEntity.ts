@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { decodeWith } from '../DecodingError';
+import { unrolledTree } from '../unrolledTree';
 import { categoryTypeOf, type CategoryType } from './CategoryType';
 
 export interface CategoryEntityFields {
@@ -92,31 +93,46 @@ export function categoryEntityToJson(c: CategoryEntity): CategoryEntityJson {
   };
 }
 
-export const categoryEntitySchema: z.ZodType<CategoryEntity> = z
-  .object({
-    created: z.string(),
-    deleted: z.string().nullish(),
-    updated: z.string(),
-    name: z.string(),
-    label: z.string(),
-    displayLabel: z.string(),
-    get children() {
-      return z.array(categoryEntitySchema).nullish();
-    },
-  })
-  .transform(
-    (w) =>
-      new CategoryEntity({
-        created: w.created,
-        deleted: w.deleted ?? null,
-        updated: w.updated,
-        name: w.name,
-        label: w.label,
-        displayLabel: w.displayLabel,
-        children: w.children ?? null,
-      }),
-  );
+// Schemas check only; records are built by a separate mapping pass, which costs far less than
+// zod transforms on the shop list path.
+export interface CategoryEntityWire {
+  created: string;
+  deleted?: string | null | undefined;
+  updated: string;
+  name: string;
+  label: string;
+  displayLabel: string;
+  children?: CategoryEntityWire[] | null | undefined;
+}
+
+export const categoryEntityWire: z.ZodType<CategoryEntityWire> = unrolledTree(
+  (next) =>
+    z.object({
+      created: z.string(),
+      deleted: z.string().nullish(),
+      updated: z.string(),
+      name: z.string(),
+      label: z.string(),
+      displayLabel: z.string(),
+      children: z.array(next).nullish(),
+    }),
+  8,
+);
+
+export function categoryEntityFromWire(w: CategoryEntityWire): CategoryEntity {
+  return new CategoryEntity({
+    created: w.created,
+    deleted: w.deleted ?? null,
+    updated: w.updated,
+    name: w.name,
+    label: w.label,
+    displayLabel: w.displayLabel,
+    children: w.children?.map(categoryEntityFromWire) ?? null,
+  });
+}
+
+export const categoriesFromWire = (list: readonly CategoryEntityWire[]): CategoryEntity[] => list.map(categoryEntityFromWire);
 
 export function decodeCategoryEntity(json: unknown): CategoryEntity {
-  return decodeWith(categoryEntitySchema, json, 'CategoryEntity');
+  return categoryEntityFromWire(decodeWith(categoryEntityWire, json, 'CategoryEntity'));
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { decodeWith } from '../DecodingError';
+import { unrolledTree } from '../unrolledTree';
 
 /** One hit of the category keyword search, with its parent chain. */
 export interface CategorySearchEntity {
@@ -14,36 +15,50 @@ export interface CategorySearchEntity {
   parent: CategorySearchEntity | null;
 }
 
-export const categorySearchEntitySchema: z.ZodType<CategorySearchEntity> = z
-  .object({
-    created: z.string(),
-    deleted: z.string().nullish(),
-    updated: z.string(),
-    name: z.string(),
-    label: z.string(),
-    displayLabel: z.string(),
-    get children() {
-      return z.array(categorySearchEntitySchema).nullish();
-    },
-    isSynonym: z.boolean().nullish(),
-    get parent() {
-      return categorySearchEntitySchema.nullish();
-    },
-  })
-  .transform((w) => ({
+interface CategorySearchEntityWire {
+  created: string;
+  deleted?: string | null | undefined;
+  updated: string;
+  name: string;
+  label: string;
+  displayLabel: string;
+  children?: CategorySearchEntityWire[] | null | undefined;
+  isSynonym?: boolean | null | undefined;
+  parent?: CategorySearchEntityWire | null | undefined;
+}
+
+const categorySearchEntityWire: z.ZodType<CategorySearchEntityWire> = unrolledTree(
+  (next) =>
+    z.object({
+      created: z.string(),
+      deleted: z.string().nullish(),
+      updated: z.string(),
+      name: z.string(),
+      label: z.string(),
+      displayLabel: z.string(),
+      children: z.array(next).nullish(),
+      isSynonym: z.boolean().nullish(),
+      parent: next.nullish(),
+    }),
+  4,
+);
+
+function fromWire(w: CategorySearchEntityWire): CategorySearchEntity {
+  return {
     created: w.created,
     deleted: w.deleted ?? null,
     updated: w.updated,
     name: w.name,
     label: w.label,
     displayLabel: w.displayLabel,
-    children: w.children ?? null,
+    children: w.children?.map(fromWire) ?? null,
     isSynonym: w.isSynonym ?? null,
-    parent: w.parent ?? null,
-  }));
+    parent: w.parent === null || w.parent === undefined ? null : fromWire(w.parent),
+  };
+}
 
 export function decodeCategorySearchEntityList(json: unknown): CategorySearchEntity[] {
-  return decodeWith(z.array(categorySearchEntitySchema), json, 'CategorySearchEntity list');
+  return decodeWith(z.array(categorySearchEntityWire), json, 'CategorySearchEntity list').map(fromWire);
 }
 
 export interface CategorySearchEntityJson {

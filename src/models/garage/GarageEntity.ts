@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { addressEntitySchema, type AddressEntity } from '../address/AddressEntity';
-import { categoryEntitySchema, type CategoryEntity } from '../category/CategoryEntity';
+import { addressEntityFromWire, addressEntityWire, type AddressEntity } from '../address/AddressEntity';
+import { categoriesFromWire, categoryEntityWire, type CategoryEntity } from '../category/CategoryEntity';
 import { decodeWith } from '../DecodingError';
-import { profileInfoSchema, type ProfileInfo } from '../profile/ProfileInfo';
-import { calendarEntitySchema, type CalendarEntity } from './calendar/CalendarEntity';
+import { profileInfoFromWire, profileInfoWire, type ProfileInfo } from '../profile/ProfileInfo';
+import { calendarEntityFromWire, calendarEntityWire, type CalendarEntity } from './calendar/CalendarEntity';
 import { GARAGE_SHOP_STATUSES, type GarageShopStatus } from './GarageShopStatus';
 import type { ShopOpeningHour } from './ShopOpeningHour';
 
@@ -54,43 +54,42 @@ export class GarageEntity implements GarageEntityFields {
   }
 }
 
-export const garageEntitySchema: z.ZodType<GarageEntity> = z
-  .object({
-    id: z.string(),
-    created: z.string(),
-    updated: z.string(),
-    techShopId: z.string().nullish(),
-    tireShopId: z.string().nullish(),
-    name: z.string(),
-    profile: profileInfoSchema.nullish(),
-    safeNumber: z.string().nullish(),
-    grade: z.string(),
-    status: z.enum(GARAGE_SHOP_STATUSES),
-    address: addressEntitySchema.nullish(),
-    categories: z.array(categoryEntitySchema),
-    calendars: z.array(calendarEntitySchema),
-  })
-  .transform(
-    (w) =>
-      new GarageEntity({
-        id: w.id,
-        techShopId: w.techShopId ?? null,
-        tireShopId: w.tireShopId ?? null,
-        name: w.name,
-        profile: w.profile ?? null,
-        safeNumber: w.safeNumber ?? null,
-        grade: w.grade,
-        status: w.status,
-        address: w.address ?? null,
-        categories: w.categories,
-        calendars: w.calendars,
-      }),
-  );
+export const garageEntityWire = z.object({
+  id: z.string(),
+  created: z.string(),
+  updated: z.string(),
+  techShopId: z.string().nullish(),
+  tireShopId: z.string().nullish(),
+  name: z.string(),
+  profile: profileInfoWire.nullish(),
+  safeNumber: z.string().nullish(),
+  grade: z.string(),
+  status: z.enum(GARAGE_SHOP_STATUSES),
+  address: addressEntityWire.nullish(),
+  categories: z.array(categoryEntityWire),
+  calendars: z.array(calendarEntityWire),
+});
+
+export function garageEntityFromWire(w: z.output<typeof garageEntityWire>): GarageEntity {
+  return new GarageEntity({
+    id: w.id,
+    techShopId: w.techShopId ?? null,
+    tireShopId: w.tireShopId ?? null,
+    name: w.name,
+    profile: w.profile === null || w.profile === undefined ? null : profileInfoFromWire(w.profile),
+    safeNumber: w.safeNumber ?? null,
+    grade: w.grade,
+    status: w.status,
+    address: w.address === null || w.address === undefined ? null : addressEntityFromWire(w.address),
+    categories: categoriesFromWire(w.categories),
+    calendars: w.calendars.map(calendarEntityFromWire),
+  });
+}
 
 export function decodeGarageEntity(json: unknown): GarageEntity {
-  return decodeWith(garageEntitySchema, json, 'GarageEntity');
+  return garageEntityFromWire(decodeWith(garageEntityWire, json, 'GarageEntity'));
 }
 
 export function decodeGarageEntityList(json: unknown): GarageEntity[] {
-  return decodeWith(z.array(garageEntitySchema), json, 'GarageEntity list');
+  return decodeWith(z.array(garageEntityWire), json, 'GarageEntity list').map(garageEntityFromWire);
 }

@@ -8,16 +8,13 @@ export interface ProfileInfo {
   introduction: string | null;
 }
 
-export const profileInfoSchema: z.ZodType<ProfileInfo> = z
-  .object({
-    wide: z.string().nullish(),
-    large: z.string().nullish(),
-    thumbnail: z.string().nullish(),
-    introduction: z.string().nullish(),
-  })
-  .transform((w) => ({
-    wide: w.wide ?? null,
-    large: w.large ?? null,
-    thumbnail: w.thumbnail ?? null,
-    introduction: w.introduction ?? null,
-  }));
+export const profileInfoWire = z.object({
+  wide: z.string().nullish(),
+  large: z.string().nullish(),
+  thumbnail: z.string().nullish(),
+  introduction: z.string().nullish(),
+});
+
+export function profileInfoFromWire(w: z.output<typeof profileInfoWire>): ProfileInfo {
+  return { wide: w.wide ?? null, large: w.large ?? null, thumbnail: w.thumbnail ?? null, introduction: w.introduction ?? null };
+}

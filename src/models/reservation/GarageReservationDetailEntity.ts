@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { decodeWith } from '../DecodingError';
-import { calendarEventEntitySchema, type CalendarEventEntity } from '../garage/calendar/CalendarEventEntity';
-import { garageEntitySchema, type GarageEntity } from '../garage/GarageEntity';
+import { calendarEventEntityFromWire, calendarEventEntityWire, type CalendarEventEntity } from '../garage/calendar/CalendarEventEntity';
+import { garageEntityFromWire, garageEntityWire, type GarageEntity } from '../garage/GarageEntity';
 import { GARAGE_RESERVATION_STATUSES, type GarageReservationStatus } from './GarageReservationStatus';
 
 /** A reservation as its detail screen shows it. */
@@ -17,26 +17,25 @@ export interface GarageReservationDetailEntity {
   event: CalendarEventEntity;
 }
 
-export const garageReservationDetailEntitySchema: z.ZodType<GarageReservationDetailEntity> = z
-  .object({
-    id: z.string(),
-    code: z.string(),
-    status: z.enum(GARAGE_RESERVATION_STATUSES),
-    carPlatenum: z.string(),
-    carInfo: z.string(),
-    garage: garageEntitySchema.nullish(),
-    event: calendarEventEntitySchema,
-  })
-  .transform((w) => ({
+const schema = z.object({
+  id: z.string(),
+  code: z.string(),
+  status: z.enum(GARAGE_RESERVATION_STATUSES),
+  carPlatenum: z.string(),
+  carInfo: z.string(),
+  garage: garageEntityWire.nullish(),
+  event: calendarEventEntityWire,
+});
+
+export function decodeGarageReservationDetailEntity(json: unknown): GarageReservationDetailEntity {
+  const w = decodeWith(schema, json, 'GarageReservationDetailEntity');
+  return {
     id: w.id,
     code: w.code,
     status: w.status,
     carPlatenum: w.carPlatenum,
     carInfo: w.carInfo,
-    garage: w.garage ?? null,
-    event: w.event,
-  }));
-
-export function decodeGarageReservationDetailEntity(json: unknown): GarageReservationDetailEntity {
-  return decodeWith(garageReservationDetailEntitySchema, json, 'GarageReservationDetailEntity');
+    garage: w.garage === null || w.garage === undefined ? null : garageEntityFromWire(w.garage),
+    event: calendarEventEntityFromWire(w.event),
+  };
 }

@@ -1,12 +1,11 @@
 import { z } from 'zod';
 import { decodeWith } from '../DecodingError';
-import { calendarEventEntitySchema } from '../garage/calendar/CalendarEventEntity';
+import { calendarEventEntityWire } from '../garage/calendar/CalendarEventEntity';
 
 /** The answer to a new reservation: checked in full, nothing kept; only success matters. */
 export type GarageReservationResponseEntity = Readonly<Record<string, never>>;
 
-export const garageReservationResponseEntitySchema: z.ZodType<GarageReservationResponseEntity> = z
-  .object({
+const schema = z.object({
     id: z.string(),
     code: z.string(),
     status: z.string(),
@@ -16,10 +15,10 @@ export const garageReservationResponseEntitySchema: z.ZodType<GarageReservationR
     carPlatenum: z.string(),
     carInfo: z.string(),
     request: z.string(),
-    event: calendarEventEntitySchema,
-  })
-  .transform((): GarageReservationResponseEntity => ({}));
+    event: calendarEventEntityWire,
+  });
 
 export function decodeGarageReservationResponseEntity(json: unknown): GarageReservationResponseEntity {
-  return decodeWith(garageReservationResponseEntitySchema, json, 'GarageReservationResponseEntity');
+  decodeWith(schema, json, 'GarageReservationResponseEntity');
+  return {};
 }

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import { toFormattedString } from '../../extension/DateTimeExtension';
 import { toDateTime } from '../../extension/StringExtension';
-import { categoryEntitySchema, type CategoryEntity } from '../category/CategoryEntity';
+import { categoriesFromWire, categoryEntityWire, type CategoryEntity } from '../category/CategoryEntity';
 import { decodeWith } from '../DecodingError';
-import { garageEntitySchema } from '../garage/GarageEntity';
-import { garageReviewReplyEntitySchema, type GarageReviewReplyEntity } from './GarageReviewReplyEntity';
+import { garageEntityWire } from '../garage/GarageEntity';
+import { garageReviewReplyEntityFromWire, garageReviewReplyEntityWire, type GarageReviewReplyEntity } from './GarageReviewReplyEntity';
 
 export interface GarageReviewEntityFields {
   id: string;
@@ -75,43 +75,43 @@ export class GarageReviewEntity implements GarageReviewEntityFields {
   }
 }
 
-export const garageReviewEntitySchema: z.ZodType<GarageReviewEntity> = z
-  .object({
-    id: z.string(),
-    garageId: z.string(),
-    authUserKey: z.string().nullish(),
-    status: z.string(),
-    text: z.string(),
-    carInformation: z.string(),
-    created: z.string(),
-    updated: z.string(),
-    deleted: z.string().nullish(),
-    blocked: z.string().nullish(),
-    categories: z.array(categoryEntitySchema),
-    garage: garageEntitySchema.nullish(),
-    replies: z.array(garageReviewReplyEntitySchema).nullish(),
-    images: z.array(z.string()).nullish(),
-  })
-  .transform(
-    (w) =>
-      new GarageReviewEntity({
-        id: w.id,
-        garageId: w.garageId,
-        authUserKey: w.authUserKey ?? null,
-        status: w.status,
-        text: w.text,
-        carInformation: w.carInformation,
-        created: w.created,
-        categories: w.categories,
-        replies: w.replies ?? null,
-        images: w.images ?? null,
-      }),
-  );
+const garageReviewEntityWire = z.object({
+  id: z.string(),
+  garageId: z.string(),
+  authUserKey: z.string().nullish(),
+  status: z.string(),
+  text: z.string(),
+  carInformation: z.string(),
+  created: z.string(),
+  updated: z.string(),
+  deleted: z.string().nullish(),
+  blocked: z.string().nullish(),
+  categories: z.array(categoryEntityWire),
+  // Checked when present, not kept.
+  garage: garageEntityWire.nullish(),
+  replies: z.array(garageReviewReplyEntityWire).nullish(),
+  images: z.array(z.string()).nullish(),
+});
+
+function fromWire(w: z.output<typeof garageReviewEntityWire>): GarageReviewEntity {
+  return new GarageReviewEntity({
+    id: w.id,
+    garageId: w.garageId,
+    authUserKey: w.authUserKey ?? null,
+    status: w.status,
+    text: w.text,
+    carInformation: w.carInformation,
+    created: w.created,
+    categories: categoriesFromWire(w.categories),
+    replies: w.replies?.map(garageReviewReplyEntityFromWire) ?? null,
+    images: w.images ?? null,
+  });
+}
 
 export function decodeGarageReviewEntity(json: unknown): GarageReviewEntity {
-  return decodeWith(garageReviewEntitySchema, json, 'GarageReviewEntity');
+  return fromWire(decodeWith(garageReviewEntityWire, json, 'GarageReviewEntity'));
 }
 
 export function decodeGarageReviewEntityList(json: unknown): GarageReviewEntity[] {
-  return decodeWith(z.array(garageReviewEntitySchema), json, 'GarageReviewEntity list');
+  return decodeWith(z.array(garageReviewEntityWire), json, 'GarageReviewEntity list').map(fromWire);
 }

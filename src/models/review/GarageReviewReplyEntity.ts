@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { categoryEntitySchema, categoryEntityToJson, type CategoryEntity, type CategoryEntityJson } from '../category/CategoryEntity';
+import { categoriesFromWire, categoryEntityToJson, categoryEntityWire, type CategoryEntity, type CategoryEntityJson } from '../category/CategoryEntity';
 
 /** A shop's reply to a review. */
 export interface GarageReviewReplyEntity {
@@ -16,21 +16,22 @@ export interface GarageReviewReplyEntity {
   categories: CategoryEntity[] | null;
 }
 
-export const garageReviewReplyEntitySchema: z.ZodType<GarageReviewReplyEntity> = z
-  .object({
-    id: z.string(),
-    reviewId: z.string(),
-    managerId: z.string().nullish(),
-    managerType: z.string(),
-    managerName: z.string(),
-    text: z.string(),
-    created: z.string(),
-    updated: z.string(),
-    blocked: z.string().nullish(),
-    deleted: z.string().nullish(),
-    categories: z.array(categoryEntitySchema).nullish(),
-  })
-  .transform((w) => ({
+export const garageReviewReplyEntityWire = z.object({
+  id: z.string(),
+  reviewId: z.string(),
+  managerId: z.string().nullish(),
+  managerType: z.string(),
+  managerName: z.string(),
+  text: z.string(),
+  created: z.string(),
+  updated: z.string(),
+  blocked: z.string().nullish(),
+  deleted: z.string().nullish(),
+  categories: z.array(categoryEntityWire).nullish(),
+});
+
+export function garageReviewReplyEntityFromWire(w: z.output<typeof garageReviewReplyEntityWire>): GarageReviewReplyEntity {
+  return {
     id: w.id,
     reviewId: w.reviewId,
     managerId: w.managerId ?? null,
@@ -41,8 +42,9 @@ export const garageReviewReplyEntitySchema: z.ZodType<GarageReviewReplyEntity> =
     updated: w.updated,
     blocked: w.blocked ?? null,
     deleted: w.deleted ?? null,
-    categories: w.categories ?? null,
-  }));
+    categories: w.categories === null || w.categories === undefined ? null : categoriesFromWire(w.categories),
+  };
+}
 
 export type GarageReviewReplyJson = Omit<GarageReviewReplyEntity, 'categories'> & { categories: CategoryEntityJson[] | null };
 

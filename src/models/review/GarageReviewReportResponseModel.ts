@@ -1,12 +1,11 @@
 import { z } from 'zod';
-import { categoryEntitySchema } from '../category/CategoryEntity';
+import { categoryEntityWire } from '../category/CategoryEntity';
 import { decodeWith } from '../DecodingError';
 
 /** The answer to a report: checked in full, nothing kept. */
 export type GarageReviewReportResponseModel = Readonly<Record<string, never>>;
 
-const schema = z
-  .object({
+const schema = z.object({
     id: z.string(),
     status: z.string(),
     text: z.string(),
@@ -14,14 +13,14 @@ const schema = z
     updated: z.string(),
     deleted: z.string().nullish(),
     blocked: z.string().nullish(),
-    categories: z.array(categoryEntitySchema),
+    categories: z.array(categoryEntityWire),
     reviewId: z.string(),
     reporterUserKey: z.string(),
     managerId: z.string().nullish(),
     memo: z.string().nullish(),
-  })
-  .transform((): GarageReviewReportResponseModel => ({}));
+  });
 
 export function decodeGarageReviewReportResponseModel(json: unknown): GarageReviewReportResponseModel {
-  return decodeWith(schema, json, 'GarageReviewReportResponseModel');
+  decodeWith(schema, json, 'GarageReviewReportResponseModel');
+  return {};
 }

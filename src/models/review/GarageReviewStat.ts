@@ -9,12 +9,11 @@ export interface GarageReviewStat {
   likeRate: number | null;
 }
 
-const schema = z
-  .object({ keywords: z.array(z.string()).nullish(), likeRate: z.int().nullish() })
-  .transform((w): GarageReviewStat => ({ keywords: w.keywords ?? null, likeRate: w.likeRate ?? null }));
+const schema = z.object({ keywords: z.array(z.string()).nullish(), likeRate: z.int().nullish() });
 
 export function decodeGarageReviewStat(json: unknown): GarageReviewStat {
-  return decodeWith(schema, json, 'GarageReviewStat');
+  const w = decodeWith(schema, json, 'GarageReviewStat');
+  return { keywords: w.keywords ?? null, likeRate: w.likeRate ?? null };
 }
 
 export function garageReviewStatToJson(s: GarageReviewStat): GarageReviewStat {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
-import { categoryEntitySchema } from '../../category/CategoryEntity';
+import { categoryEntityWire } from '../../category/CategoryEntity';
 import { DecodingError } from '../../DecodingError';
-import { calendarEventEntitySchema, type CalendarEventEntity } from './CalendarEventEntity';
+import { calendarEventEntityFromWire, calendarEventEntityWire, type CalendarEventEntity } from './CalendarEventEntity';
 import { ShopCalendarType } from './ShopCalendarType';
 
 /** One calendar of a shop. An unknown `type` decodes and fails only when `calendarType` is asked. */
@@ -17,10 +17,12 @@ export class CalendarEntity {
   }
 }
 
-export const calendarEntitySchema: z.ZodType<CalendarEntity> = z
-  .object({
-    type: z.string(),
-    events: z.array(calendarEventEntitySchema),
-    categories: z.array(categoryEntitySchema),
-  })
-  .transform((w) => new CalendarEntity(w.type, w.events));
+export const calendarEntityWire = z.object({
+  type: z.string(),
+  events: z.array(calendarEventEntityWire),
+  categories: z.array(categoryEntityWire),
+});
+
+export function calendarEntityFromWire(w: z.output<typeof calendarEntityWire>): CalendarEntity {
+  return new CalendarEntity(w.type, w.events.map(calendarEventEntityFromWire));
+}

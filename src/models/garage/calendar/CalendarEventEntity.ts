@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { categoryEntitySchema, type CategoryEntity } from '../../category/CategoryEntity';
+import { categoriesFromWire, categoryEntityWire, type CategoryEntity } from '../../category/CategoryEntity';
 import type { CategoryType } from '../../category/CategoryType';
 import { decodeRecurrenceRule, type RecurrenceRule } from './RecurrenceRule';
 
@@ -35,14 +35,16 @@ function lowerCaseKeys(map: Readonly<Record<string, unknown>>): Record<string, u
   return out;
 }
 
-export const calendarEventEntitySchema: z.ZodType<CalendarEventEntity> = z
-  .object({
-    id: z.string(),
-    start: z.string(),
-    end: z.string(),
-    repeating: z.record(z.string(), z.unknown()).nullish(),
-    status: z.string(),
-    busystatus: z.string(),
-    categories: z.array(categoryEntitySchema),
-  })
-  .transform((w) => new CalendarEventEntity(w.start, w.end, w.repeating ?? null, w.categories));
+export const calendarEventEntityWire = z.object({
+  id: z.string(),
+  start: z.string(),
+  end: z.string(),
+  repeating: z.record(z.string(), z.unknown()).nullish(),
+  status: z.string(),
+  busystatus: z.string(),
+  categories: z.array(categoryEntityWire),
+});
+
+export function calendarEventEntityFromWire(w: z.output<typeof calendarEventEntityWire>): CalendarEventEntity {
+  return new CalendarEventEntity(w.start, w.end, w.repeating ?? null, categoriesFromWire(w.categories));
+}

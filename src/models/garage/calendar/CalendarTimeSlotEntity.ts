@@ -1,7 +1,7 @@
 import type { UTCDate } from '@date-fns/utc';
 import { z } from 'zod';
 import { parseCalendarTimestamp } from '../../../utils/CalendarTimestamp';
-import { categoryEntitySchema } from '../../category/CategoryEntity';
+import { categoryEntityWire } from '../../category/CategoryEntity';
 import { decodeWith } from '../../DecodingError';
 
 /** One bookable slot. `start` is a `UTCDate`: its getters give UTC fields. */
@@ -17,30 +17,30 @@ export class CalendarTimeSlotEntity {
   }
 }
 
-const timestamp = z.string().transform((text, ctx) => {
+const timestamp = z.string().refine((text) => {
   try {
-    return parseCalendarTimestamp(text);
+    parseCalendarTimestamp(text);
+    return true;
   } catch {
-    ctx.addIssue({ code: 'custom', message: 'not a calendar timestamp' });
-    return z.NEVER;
+    return false;
   }
+}, 'not a calendar timestamp');
+
+const calendarTimeSlotEntityWire = z.object({
+  start: timestamp,
+  end: timestamp,
+  busystatus: z.string(),
+  created: z.string(),
+  lastModified: z.string(),
+  transparency: z.string(),
+  timezone: z.string(),
+  categories: z.array(categoryEntityWire),
+  sequence: z.int(),
+  x: z.array(z.record(z.string(), z.unknown())),
 });
 
-export const calendarTimeSlotEntitySchema: z.ZodType<CalendarTimeSlotEntity> = z
-  .object({
-    start: timestamp,
-    end: timestamp,
-    busystatus: z.string(),
-    created: z.string(),
-    lastModified: z.string(),
-    transparency: z.string(),
-    timezone: z.string(),
-    categories: z.array(categoryEntitySchema),
-    sequence: z.int(),
-    x: z.array(z.record(z.string(), z.unknown())),
-  })
-  .transform((w) => new CalendarTimeSlotEntity(w.start, w.busystatus));
-
 export function decodeCalendarTimeSlotEntityList(json: unknown): CalendarTimeSlotEntity[] {
-  return decodeWith(z.array(calendarTimeSlotEntitySchema), json, 'CalendarTimeSlotEntity list');
+  return decodeWith(z.array(calendarTimeSlotEntityWire), json, 'CalendarTimeSlotEntity list').map(
+    (w) => new CalendarTimeSlotEntity(parseCalendarTimestamp(w.start), w.busystatus),
+  );
 }
