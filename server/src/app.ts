@@ -1,7 +1,9 @@
+import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerFactory } from 'fastify';
 import { AddressBook } from './address/book.js';
 import { addressRoutes } from './address/routes.js';
+import { adminRoutes } from './admin/routes.js';
 import { authenticate, TokenRegistry } from './auth.js';
 import { CategoryCatalog } from './categories/catalog.js';
 import { categoryRoutes } from './categories/routes.js';
@@ -9,7 +11,11 @@ import type { Db } from './db/index.js';
 import { errorBody, installErrorHandling } from './errors.js';
 import { garageRoutes } from './garage/routes.js';
 import { imageRoutes } from './images/routes.js';
+import { openApiRoutes } from './openapi/routes.js';
+import { reservationRoutes } from './reservations/routes.js';
+import { reviewRoutes } from './reviews/routes.js';
 import { loadSettings, type Settings } from './settings.js';
+import { uploadedPhotoRoutes, uploadRoutes } from './uploads/routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -29,11 +35,17 @@ const operationPlugins: FastifyPluginAsync[] = [
   garageRoutes,
   categoryRoutes,
   addressRoutes,
+  reservationRoutes,
+  reviewRoutes,
+  uploadRoutes,
 ];
 
 /** Served without a token: images (the browser loads them with plain <img>), development helpers. */
 const publicPlugins: FastifyPluginAsync[] = [
   imageRoutes,
+  uploadedPhotoRoutes,
+  openApiRoutes,
+  adminRoutes,
 ];
 
 // ---------------------------------------------------------------------------
@@ -63,6 +75,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   const app = Fastify({
     logger: loggerOptions(opts.logger),
     bodyLimit: settings.bodyLimit,
+    clientErrorHandler,
     ...(opts.serverFactory ? { serverFactory: opts.serverFactory } : {}),
   });
 
@@ -90,6 +103,17 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   for (const plugin of publicPlugins) await app.register(plugin);
 
   return app;
+}
+
+/** Requests Node cannot even parse (e.g. headers over 16 KiB) still get a JSON error. */
+function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) return;
+  const [status, text] = err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : [400, 'Bad Request'];
+  const body = JSON.stringify(errorBody(status === 431 ? 'request_too_large' : 'bad_request', text + '.'));
+  socket.end(
+    `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 /** Known path with another method: 405 with Allow; unknown path: 404. Both as JSON errors. */

@@ -82,8 +82,8 @@ export function slotRefusal(
   taken: number,
   capacity: number,
 ): { status: 409 | 422; code: string; message: string } | undefined {
-  if (!isSlot) return { status: 422, code: 'NOT_A_SLOT', message: 'the shop has no slot at this time' };
-  if (start.getTime() <= now.getTime()) return { status: 422, code: 'SLOT_IN_PAST', message: 'the slot has already begun' };
-  if (taken >= capacity) return { status: 409, code: 'SLOT_FULL', message: 'the slot is fully booked' };
+  if (!isSlot) return { status: 422, code: 'not_a_slot', message: 'the shop has no slot at this time' };
+  if (start.getTime() <= now.getTime()) return { status: 422, code: 'slot_in_past', message: 'the slot has already begun' };
+  if (taken >= capacity) return { status: 409, code: 'slot_full', message: 'the slot is fully booked' };
   return undefined;
 }

@@ -1,5 +1,7 @@
 import type { Db } from '../db/index.js';
 import { insertCategories, insertDistricts, insertUsers } from './core.js';
+import { reservationSeeder } from '../reservations/seed.js';
+import { reviewSeeder } from '../reviews/seed.js';
 import { Rng } from './prng.js';
 import { insertShops } from './shops.js';
 
@@ -28,7 +30,10 @@ const coreSeeders: Seeder[] = [
 // Further seeders (reservations, reviews, ...). They run after the core seeders, in
 // this order, and may read the users, shops, categories and calendars tables.
 // ---------------------------------------------------------------------------
-const extraSeeders: Seeder[] = [];
+const extraSeeders: Seeder[] = [
+  reservationSeeder(),
+  reviewSeeder,
+];
 // ---------------------------------------------------------------------------
 
 export interface SeedOptions {

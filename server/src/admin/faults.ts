@@ -1,0 +1,103 @@
+// Fault injection for tests and the dev host: per path pattern, an added latency, a status to
+// answer instead, or a dropped connection. Kept in memory; a restart clears it.
+
+import { accept, isRecord, refuse, type Checked } from '../reservations/body.js';
+
+export interface FaultRule {
+  id: string;
+  /** Whole-path pattern; "*" stands for any run of characters, "/" included. */
+  pattern: string;
+  method?: string;
+  latencyMs?: number;
+  status?: number;
+  drop?: boolean;
+  /** How many more requests the rule applies to; absent means until removed. */
+  times?: number;
+}
+
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'HEAD'];
+const MAX_LATENCY_MS = 60_000;
+
+function toRegExp(pattern: string): RegExp {
+  const body = pattern
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${body}$`);
+}
+
+function isInteger(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/** Reads one rule from an admin body; the id is given by the store. */
+export function readFaultRule(body: unknown): Checked<Omit<FaultRule, 'id'>> {
+  if (!isRecord(body)) return refuse('a fault rule must be a JSON object');
+  const { pattern, method, latencyMs, status, drop, times } = body;
+  if (typeof pattern !== 'string' || !pattern.startsWith('/') || pattern.length > 300) {
+    return refuse('"pattern" must be a path pattern beginning with "/"');
+  }
+  const rule: Omit<FaultRule, 'id'> = { pattern };
+  if (method !== undefined && method !== null) {
+    if (typeof method !== 'string' || !METHODS.includes(method.toUpperCase())) return refuse('"method" must be an HTTP method');
+    rule.method = method.toUpperCase();
+  }
+  if (latencyMs !== undefined && latencyMs !== null) {
+    if (!isInteger(latencyMs, 0, MAX_LATENCY_MS)) return refuse(`"latencyMs" must be an integer from 0 to ${MAX_LATENCY_MS}`);
+    rule.latencyMs = latencyMs;
+  }
+  if (status !== undefined && status !== null) {
+    if (!isInteger(status, 200, 599)) return refuse('"status" must be an HTTP status from 200 to 599');
+    rule.status = status;
+  }
+  if (drop !== undefined && drop !== null) {
+    if (typeof drop !== 'boolean') return refuse('"drop" must be a boolean');
+    if (drop) rule.drop = true;
+  }
+  if (times !== undefined && times !== null) {
+    if (!isInteger(times, 1, 1_000_000)) return refuse('"times" must be a positive integer');
+    rule.times = times;
+  }
+  if (rule.latencyMs === undefined && rule.status === undefined && !rule.drop) {
+    return refuse('a fault rule needs "latencyMs", "status" or "drop"');
+  }
+  if (rule.status !== undefined && rule.drop) return refuse('"status" and "drop" exclude each other');
+  return accept(rule);
+}
+
+export class FaultStore {
+  private rules: { rule: FaultRule; regexp: RegExp }[] = [];
+  private nextId = 1;
+
+  add(rule: Omit<FaultRule, 'id'>): FaultRule {
+    const stored = { ...rule, id: String(this.nextId++) };
+    this.rules.push({ rule: stored, regexp: toRegExp(rule.pattern) });
+    return stored;
+  }
+
+  remove(id: string): boolean {
+    const before = this.rules.length;
+    this.rules = this.rules.filter((entry) => entry.rule.id !== id);
+    return this.rules.length !== before;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((entry) => ({ ...entry.rule }));
+  }
+
+  /** The first rule for the request, counted as used; rules used up are removed. */
+  take(method: string, path: string): FaultRule | undefined {
+    const entry = this.rules.find(({ rule, regexp }) => (rule.method === undefined || rule.method === method) && regexp.test(path));
+    if (!entry) return undefined;
+    const rule = { ...entry.rule };
+    if (entry.rule.times !== undefined) {
+      entry.rule.times -= 1;
+      if (entry.rule.times <= 0) this.remove(entry.rule.id);
+    }
+    return rule;
+  }
+}
