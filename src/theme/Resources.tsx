@@ -32,6 +32,6 @@ export const Resources = {
   },
 
   asset(size: { height?: number; width?: number } = {}): ReactElement {
-    return <img src={Resources.loadingImagePath()} alt="" aria-hidden="true" draggable={false} data-asset="common/img_loading" style={sizeStyle(size.height, size.width)} />;
+    return <img src={Resources.loadingImagePath()} alt="" aria-hidden="true" draggable={false} data-asset="common/img_loading.png" style={sizeStyle(size.height, size.width)} />;
   },
 } as const;
