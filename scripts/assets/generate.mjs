@@ -4,6 +4,7 @@
 // Run: node scripts/assets/generate.mjs
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
+import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -152,4 +153,4 @@ try {
 } finally {
   await browser.close();
 }
-console.log(`wrote ${Object.keys(assets).length} SVG and ${Object.keys(rasters).length} PNG assets to public/assets/images`);
+process.stdout.write(`wrote ${Object.keys(assets).length} SVG and ${Object.keys(rasters).length} PNG assets to public/assets/images\n`);
