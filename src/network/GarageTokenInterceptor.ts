@@ -1,0 +1,27 @@
+import { PlatformChannel } from '../channel/PlatformChannel';
+import { Logger } from '../helpers/Logger';
+import { AppUserAgent } from './AppUserAgent';
+import { setHeader, type Interceptor, type RequestOptions } from './HttpClient';
+
+/** Stamps every request with the fixed headers, the user agent and a freshly asked bearer token. */
+export class GarageTokenInterceptor implements Interceptor {
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    const userAgent = await AppUserAgent.appUserAgent();
+    setHeader(options.headers, 'Content-Type', 'application/json');
+    setHeader(options.headers, 'accept', 'application/json');
+    // Chromium (and so the Android WebView) silently drops a "User-Agent" set from script and
+    // sends its own; Firefox and Node send ours. It is set anyway; the host integration notes
+    // say how a host can carry the same text.
+    setHeader(options.headers, 'User-Agent', userAgent);
+
+    // Asked afresh for every request: the host may have renewed the login in between.
+    const user = await PlatformChannel.shared.appAuthorizationToken();
+    setHeader(options.headers, 'Authorization', `Bearer ${user.accessToken}`);
+
+    for (const [name, value] of options.headers) {
+      if (name.toLowerCase() === 'authorization') continue;
+      Logger.d(`[GarageTokenInterceptor] haeder : ${name}: ${value}`);
+    }
+    return options;
+  }
+}
