@@ -40,11 +40,11 @@ export async function startHarness(settings: Partial<Settings> = {}): Promise<Ha
   };
 }
 
-/** fetch with a development token and a JSON body. */
-export function client(h: Harness, token: string | undefined = h.tokens[0]) {
+/** fetch with a bearer token (none when null) and a JSON body. */
+export function client(h: Harness, token: string | null) {
   return async (method: string, path: string, body?: unknown): Promise<Response> => {
     const headers: Record<string, string> = {};
-    if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     return fetch(`${h.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   };

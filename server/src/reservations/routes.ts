@@ -45,6 +45,8 @@ function queryTime(query: unknown, key: string): Date {
 
 /** Reservation slots, booking, detail, move and cancel. */
 export async function reservationRoutes(app: FastifyInstance): Promise<void> {
+  // Bodies are JSON only: anything else is 415, not a text that fails as a record.
+  app.removeContentTypeParser('text/plain');
   const store = new ReservationStore(app.db);
 
   const event = (row: ReservationRow) => {

@@ -22,6 +22,8 @@ function userOf(request: FastifyRequest): AuthUser {
 
 /** Reviews of a shop: list, count, statistics, write, edit, delete, report. */
 export async function reviewRoutes(app: FastifyInstance): Promise<void> {
+  // Bodies are JSON only: anything else is 415, not a text that fails as a record.
+  app.removeContentTypeParser('text/plain');
   const store = new ReviewStore(app.db, app.catalog, () => app.settings.publicHost);
   const index = (): CategoryIndex => {
     const tree: CategoryNode | undefined = app.catalog.tree();
