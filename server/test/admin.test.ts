@@ -1,0 +1,96 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { client, startHarness, type Harness } from '../src/admin/harness.js';
+
+let h: Harness;
+let call: ReturnType<typeof client>;
+const admin = (method: string, path: string, body?: unknown) => client(h, null)(method, `/__admin${path}`, body);
+
+beforeAll(async () => {
+  h = await startHarness();
+  call = client(h, h.tokens[0] ?? null);
+});
+
+afterEach(async () => {
+  await admin('DELETE', '/faults');
+  await admin('DELETE', '/expired-tokens');
+});
+
+afterAll(async () => {
+  await h.close();
+});
+
+describe('fault injection', () => {
+  it.each([500, 401, 503])('answers %i instead, on the matching paths only', async (status) => {
+    expect((await admin('POST', '/faults', { pattern: '/garage/*/review*', status })).status).toBe(200);
+    const hit = await call('GET', '/garage/2/review?offset=0&length=3');
+    expect(hit.status).toBe(status);
+    expect(await hit.json()).toMatchObject({ error: { code: 'injected_fault' } });
+    expect((await call('GET', '/garage/2')).status).toBe(200);
+  });
+
+  it('adds latency before the real answer', async () => {
+    await admin('POST', '/faults', { pattern: '/category/tree', latencyMs: 300 });
+    const started = performance.now();
+    const res = await call('GET', '/category/tree');
+    expect(res.status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('drops the connection', async () => {
+    await admin('POST', '/faults', { pattern: '/garage', drop: true });
+    await expect(call('GET', '/garage?offset=0&length=1')).rejects.toThrow();
+  });
+
+  it('applies a rule "times" times and to its method only', async () => {
+    await admin('PUT', '/faults', { rules: [{ pattern: '/reservation/*', method: 'GET', status: 500, times: 2 }] });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call('GET', '/reservation/rsv-1-1')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+    expect(await (await admin('GET', '/faults')).json()).toEqual({ rules: [] });
+  });
+
+  it('lists and removes rules; the admin routes themselves are never faulted', async () => {
+    const rule = (await (await admin('POST', '/faults', { pattern: '/*', status: 500 })).json()) as { id: string };
+    expect((await admin('GET', '/faults')).status).toBe(200);
+    expect((await admin('DELETE', `/faults/${rule.id}`)).status).toBe(200);
+    expect((await admin('DELETE', `/faults/${rule.id}`)).status).toBe(404);
+    expect((await call('GET', '/garage/2')).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 500 }],
+    [{ pattern: 'garage', status: 500 }],
+    [{ pattern: '/garage' }],
+    [{ pattern: '/garage', status: 99 }],
+    [{ pattern: '/garage', latencyMs: -1 }],
+    [{ pattern: '/garage', drop: 'yes' }],
+    [{ pattern: '/garage', status: 500, drop: true }],
+    [{ pattern: '/garage', method: 'BREW', status: 500 }],
+  ])('refuses the rule %j', async (rule) => {
+    expect((await admin('POST', '/faults', rule)).status).toBe(400);
+  });
+});
+
+describe('expired login and reset', () => {
+  it('answers 401 for an expired token only, until restored', async () => {
+    await admin('POST', '/expired-tokens', { token: h.tokens[0] });
+    expect((await call('GET', '/garage/2')).status).toBe(401);
+    expect((await client(h, h.tokens[1] ?? null)('GET', '/garage/2')).status).toBe(200);
+    await admin('DELETE', '/expired-tokens');
+    expect((await call('GET', '/garage/2')).status).toBe(200);
+  });
+
+  it('resets the database to the seed', async () => {
+    await call('PUT', '/reservation/rsv-1-5', { reserved: '2030-01-01T00:00:00.000', status: 'CANCELLED' });
+    const review = h.db.prepare<[], { shop_id: number; id: string }>("SELECT shop_id, id FROM reviews WHERE user_id = 'user-1' LIMIT 1").get();
+    await call('DELETE', `/garage/${review?.shop_id}/review/${review?.id}`);
+    expect((await admin('POST', '/reset')).status).toBe(204);
+    expect(await (await call('GET', '/reservation/rsv-1-5')).json()).toMatchObject({ status: 'TENTATIVE' });
+    expect(h.db.prepare<[string], { status: string }>('SELECT status FROM reviews WHERE id = ?').get(review?.id ?? '')?.status).toBe('ACTIVE');
+  });
+
+  it('hides the admin routes from other addresses', async () => {
+    const res = await h.app.inject({ method: 'GET', url: '/__admin/faults', remoteAddress: '192.168.0.10' });
+    expect(res.statusCode).toBe(404);
+  });
+});
