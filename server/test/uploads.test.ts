@@ -4,14 +4,14 @@ import { MAX_PHOTO_BYTES } from '../src/uploads/routes.js';
 
 let h: Harness;
 
-const png = (size = 64): Uint8Array => {
+const png = (size = 64): Uint8Array<ArrayBuffer> => {
   const bytes = new Uint8Array(size);
   bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return bytes;
 };
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
-function form(files: { bytes: Uint8Array; type: string; name: string }[]): FormData {
+function form(files: { bytes: Uint8Array<ArrayBuffer>; type: string; name: string }[]): FormData {
   const data = new FormData();
   for (const f of files) data.append('file', new Blob([f.bytes], { type: f.type }), f.name);
   return data;
