@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { DecodingError } from '../DecodingError';
+import { addressFull, garageFull, garageMin, roadAddress } from '../testing/fixtures';
+import { describeRecordContract } from '../testing/recordContract';
+import { decodeGarageEntity, decodeGarageEntityList } from './GarageEntity';
+import { GarageShopStatus } from './GarageShopStatus';
+import { gradeDisplayLabel } from './SupportUtil';
+
+describeRecordContract('GarageEntity', decodeGarageEntity, garageFull, garageMin);
+
+describe('GarageEntity reader', () => {
+  it('keeps the wire fields and starts with empty derived lists', () => {
+    const g = decodeGarageEntity(garageFull());
+    expect([g.id, g.name, g.status, g.techShopId, g.tireShopId, g.safeNumber, g.profile?.thumbnail]).toEqual([
+      'shop-1',
+      '역삼 정비소',
+      GarageShopStatus.INSERVICE,
+      'tech-1',
+      'tire-1',
+      '050-1234-5678',
+      '//img/t.png',
+    ]);
+    expect(g.address).toMatchObject({ lat: 37.5, lon: 127.03, lotAddress: '서울 강남구 역삼동 1', distance: 120.5 });
+    expect(g.address?.legalAddress.code).toBe('11');
+    expect([g.skills, g.openingHours, g.badges]).toEqual([[], [], []]);
+    expect(g.calendars[0]?.events[0]?.categories[0]?.name).toBe('worktime');
+  });
+
+  it.each([
+    ['without address', { address: undefined }, true],
+    ['with address null', { address: null }, true],
+    ['with an integer latitude', { address: { ...addressFull(), lat: 37 } }, true],
+    ['with a status outside the three', { status: 'CLOSED' }, false],
+    ['with a status in lower case', { status: 'inservice' }, false],
+    ['with an id sent as number', { id: 12 }, false],
+    ['with a road address lacking buildingName', { address: { ...addressFull(), roadAddress: { ...roadAddress(), buildingName: undefined } } }, false],
+    ['with a calendar of unknown type', { calendars: [{ type: 'OTHER', events: [], categories: [] }] }, true],
+  ])('a shop %s decodes: %s', (_label, change, ok) => {
+    const json = { ...garageFull(), ...change };
+    if (ok) expect(decodeGarageEntity(json).id).toBe('shop-1');
+    else expect(() => decodeGarageEntity(json)).toThrow(DecodingError);
+  });
+
+  it('reads an integer latitude as the number 37', () => {
+    expect(decodeGarageEntity({ ...garageFull(), address: { ...addressFull(), lat: 37 } }).address?.lat).toBe(37);
+  });
+
+  it('fails the whole list when one shop is broken', () => {
+    expect(decodeGarageEntityList([garageMin(), garageFull()])).toHaveLength(2);
+    expect(() => decodeGarageEntityList([garageMin(), { ...garageFull(), status: 'CLOSED' }])).toThrow(DecodingError);
+  });
+
+  it('names the failing path, not the value', () => {
+    try {
+      decodeGarageEntity({ ...garageFull(), name: '홍길동 010-1234-5678'.length });
+      expect.unreachable();
+    } catch (error) {
+      expect(error).toBeInstanceOf(DecodingError);
+      expect(String(error)).toContain('name');
+      expect(String(error)).not.toContain('16');
+    }
+  });
+});
+
+describe('gradeDisplayLabel', () => {
+  it.each([
+    ['LEVEL3', '전문정비업'],
+    ['LEVEL2', '소형종합정비업'],
+    ['LEVEL1', '종합정비업'],
+    ['LEVEL4', '기타 자동차 관리업'],
+    ['toString', '기타 자동차 관리업'],
+  ])('%s shows %s', (grade, label) => {
+    expect(gradeDisplayLabel({ grade })).toBe(label);
+  });
+});
