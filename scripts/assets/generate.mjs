@@ -140,6 +140,9 @@ async function write(name, ext, data) {
 }
 
 for (const [name, draw] of Object.entries(assets)) await write(name, 'svg', await draw());
+// The component gallery lists every asset from this index.
+const index = [...Object.keys(assets).map((n) => `${n}.svg`), ...Object.keys(rasters).map((n) => `${n}.png`)].sort();
+await write('index', 'json', `${JSON.stringify(index, null, 2)}\n`);
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {

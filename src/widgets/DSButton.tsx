@@ -16,6 +16,8 @@ export interface DSButtonProps {
   layout?: Pick<CSSProperties, 'width' | 'height' | 'minWidth' | 'minHeight' | 'flex' | 'alignSelf' | 'justifyContent' | 'margin'>;
   ariaLabel?: string;
   testId?: string;
+  /** Draws the pressed look without a finger down (the component gallery shows it). */
+  showPressed?: boolean;
 }
 
 const pressMs = 30;
@@ -32,6 +34,7 @@ export function DSButton({
   layout,
   ariaLabel,
   testId,
+  showPressed = false,
 }: DSButtonProps) {
   const [pressed, setPressed] = useState(false);
   // Redrawing with a new isSelected resets the button's own selection.
@@ -41,7 +44,7 @@ export function DSButton({
     selected = isSelected;
     setSelection({ from: isSelected, selected: isSelected });
   }
-  const shown = pressed && !isDisabled;
+  const shown = (pressed || showPressed) && !isDisabled;
 
   const release = () => setPressed(false);
   const css: CSSProperties = {
