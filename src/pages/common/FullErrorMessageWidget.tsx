@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { pagePop } from '../../extension/PageNavigator';
+import { TitleBar } from '../../widgets/title/TitleBar';
 import './FullErrorMessageWidget.css';
 
 interface Props {
@@ -14,15 +15,9 @@ export function FullErrorMessageWidget({ message, onRetry, hideTitleBar = false 
   return (
     <div className="wr-full-error">
       {!hideTitleBar && (
-        <header className="wr-full-error__bar">
-          <button type="button" className="wr-full-error__back" aria-label="뒤로가기" onClick={() => pagePop()}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" fill="none" stroke="#222222" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          </button>
-          <h1 className="wr-full-error__title" />
-          <span className="wr-full-error__balance" />
-        </header>
+        <div className="wr-full-error__bar">
+          <TitleBar title="" onAction={() => pagePop()} />
+        </div>
       )}
       <div className="wr-full-error__body">
         <p className="wr-full-error__message">{message}</p>
