@@ -28,6 +28,19 @@ describe('fault injection', () => {
     expect((await call('GET', '/garage/2')).status).toBe(200);
   });
 
+  it('leaves CORS preflights alone and keeps the CORS headers on an injected answer', async () => {
+    await admin('POST', '/faults', { pattern: '/garage/*', status: 401 });
+    const origin = 'http://127.0.0.1:5173';
+    const preflight = await fetch(`${h.url}/garage/2`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(204);
+    const res = await fetch(`${h.url}/garage/2`, { headers: { Origin: origin, Authorization: `Bearer ${h.tokens[0]}` } });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
   it('adds latency before the real answer', async () => {
     await admin('POST', '/faults', { pattern: '/category/tree', latencyMs: 300 });
     const started = performance.now();

@@ -91,7 +91,10 @@ export class FaultStore {
 
   /** The first rule for the request, counted as used; rules used up are removed. */
   take(method: string, path: string): FaultRule | undefined {
-    const entry = this.rules.find(({ rule, regexp }) => (rule.method === undefined || rule.method === method) && regexp.test(path));
+    // CORS preflights are left alone unless a rule names OPTIONS, so that the browser sees the
+    // injected answer of the real request rather than a failed preflight.
+    const matches = (rule: FaultRule): boolean => (rule.method === undefined ? method !== 'OPTIONS' : rule.method === method);
+    const entry = this.rules.find(({ rule, regexp }) => matches(rule) && regexp.test(path));
     if (!entry) return undefined;
     const rule = { ...entry.rule };
     if (entry.rule.times !== undefined) {

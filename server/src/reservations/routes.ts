@@ -77,7 +77,7 @@ export async function reservationRoutes(app: FastifyInstance): Promise<void> {
     const end = queryTime(request.query, 'end');
     if (end.getTime() <= start.getTime()) throw badRequest('"end" must be after "start".');
     if (end.getTime() - start.getTime() > MAX_SLOT_WINDOW_MS) throw badRequest('A slot query covers at most 31 days.');
-    const shopId = /^\d{1,15}$/.test(request.params.shopId) ? Number(request.params.shopId) : NaN;
+    const shopId = /^[1-9]\d{0,14}$/.test(request.params.shopId) ? Number(request.params.shopId) : NaN;
     if (!Number.isSafeInteger(shopId) || !store.shopExists(shopId)) throw notFound('No such shop.', 'shop_not_found');
     const shop = store.calendarOf(shopId);
     if (!shop) return [];

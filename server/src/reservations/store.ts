@@ -125,9 +125,9 @@ export class ReservationStore {
   }
 
   book(userId: string, request: BookingRequest, now: Date): Outcome<ReservationRow> {
-    const shopId = Number(request.garageId);
+    const shopId = /^[1-9]\d{0,14}$/.test(request.garageId) ? Number(request.garageId) : NaN;
     if (!Number.isSafeInteger(shopId) || !this.shopExists(shopId)) {
-      return { ok: false, refusal: { status: 404, code: 'unknown_shop', message: 'No such shop.' } };
+      return { ok: false, refusal: { status: 404, code: 'shop_not_found', message: 'No such shop.' } };
     }
     const shop = this.calendarOf(shopId);
     if (!shop) {

@@ -32,8 +32,8 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
   };
 
   const shopOf = (params: ShopParams): number => {
-    const id = /^\d{1,15}$/.test(params.shopId) ? Number(params.shopId) : NaN;
-    if (!Number.isSafeInteger(id) || !store.shopExists(id)) throw notFound('No such shop.');
+    const id = /^[1-9]\d{0,14}$/.test(params.shopId) ? Number(params.shopId) : NaN;
+    if (!Number.isSafeInteger(id) || !store.shopExists(id)) throw notFound('No such shop.', 'shop_not_found');
     return id;
   };
   const reviewOf = (params: ReviewParams): ReviewRow => {
