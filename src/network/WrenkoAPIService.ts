@@ -39,6 +39,11 @@ export class WrenkoAPIService {
     return client;
   }
 
+  /** Tests start from a fresh instance, created again on the next `shared`. */
+  static resetForTests(): void {
+    WrenkoAPIService.instance = undefined;
+  }
+
   private static initConfigDio(service: ApiService): HttpClient {
     Logger.e('domain: null');
     Logger.e(`serviceType: ApiService.${service.name}`);
