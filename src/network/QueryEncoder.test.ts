@@ -40,7 +40,7 @@ describe('encodeQuery', () => {
       fc.property(fc.array(fc.tuple(fc.string({ minLength: 1, unit: 'grapheme' }), fc.string({ unit: 'grapheme' })), { maxLength: 6 }), (pairs) => {
         const text = encodeQuery(pairs);
         expect([...new URLSearchParams(text)]).toEqual(pairs);
-        expect(text).not.toMatch(/[ #?\/]/);
+        expect(text).not.toMatch(/[ #?/]/);
       }),
       { numRuns: 300, seed: 7265 },
     );
