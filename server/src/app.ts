@@ -76,6 +76,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     logger: loggerOptions(opts.logger),
     bodyLimit: settings.bodyLimit,
     clientErrorHandler,
+    // Close must not wait for a client that keeps a connection open mid-request.
+    forceCloseConnections: true,
     ...(opts.serverFactory ? { serverFactory: opts.serverFactory } : {}),
   });
 

@@ -5,7 +5,7 @@ export type SearchExpr =
   | { operation: 'AND' | 'OR'; children: SearchExpr[] }
   | { operation: 'EQ'; field: 'category_name'; value: string };
 
-export const searchSyntaxLimits = { length: 8192, nodes: 200, depth: 8, value: 100 };
+export const searchSyntaxLimits = { length: 8192, nodes: 100, depth: 8, value: 100 };
 const nodeKeys = new Set(['operation', 'field', 'value', 'children']);
 
 /** Parses the JSON text `{"root": node}`; anything malformed or oversized is a 400. */

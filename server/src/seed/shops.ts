@@ -136,8 +136,21 @@ export function insertShops(db: Db, rng: Rng, { count }: ShopSeedOptions): void 
     const r = rng.next();
     const status = r < 0.18 ? 'INSERVICE' : r < 0.32 ? 'REGISTERED' : 'CRAWLED';
     const certified = status !== 'CRAWLED';
-    const district = weighted(rng, placeable);
-    const dong = rng.pick(district.dongs);
+    // The address follows wherever the point lands, so a shop's codes always match its coordinates.
+    let district = weighted(rng, placeable);
+    let dong = rng.pick(district.dongs);
+    let lat = district.lat;
+    let lon = district.lon;
+    const spread = district.code.startsWith('11') ? 0.006 : 0.012;
+    for (let tries = 0; ; tries++) {
+      const candLat = tries < 20 ? round6(dong.lat + (rng.next() - 0.5) * 2 * spread) : district.lat;
+      const candLon = tries < 20 ? round6(dong.lon + (rng.next() - 0.5) * 2 * spread) : district.lon;
+      const found = locate(districts, candLat, candLon);
+      if (found && (found.district.code === district.code || tries >= 20)) {
+        [district, dong, lat, lon] = [found.district, found.dong, candLat, candLon];
+        break;
+      }
+    }
 
     let name = rng.chance(0.35) ? `${stem(dong.name)} ${rng.pick(words)}${rng.pick(kinds)}` : `${rng.pick(words)}${rng.pick(kinds)}`;
     if (usedNames.has(name)) name = `${name} ${stem(dong.name)}점`;
@@ -159,18 +172,6 @@ export function insertShops(db: Db, rng: Rng, { count }: ShopSeedOptions): void 
 
     // A handful of listed shops have no address yet.
     if (status !== 'CRAWLED' || !rng.chance(0.01)) {
-      let lat = dong.lat;
-      let lon = dong.lon;
-      const spread = district.code.startsWith('11') ? 0.006 : 0.012;
-      for (let tries = 0; tries < 20; tries++) {
-        const candLat = round6(dong.lat + (rng.next() - 0.5) * 2 * spread);
-        const candLon = round6(dong.lon + (rng.next() - 0.5) * 2 * spread);
-        if (locate(districts, candLat, candLon)?.dong.code === dong.code) {
-          lat = candLat;
-          lon = candLon;
-          break;
-        }
-      }
       const lot = `${rng.int(1, 999)}${rng.chance(0.7) ? `-${rng.int(1, 60)}` : ''}`;
       const road = `${stem(dong.name)}로${rng.chance(0.6) ? `${rng.int(1, 40)}길` : ''}`;
       const postal = district.code.startsWith('11')

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpClient, setHeader } from '../../src/network/HttpClient';
+import { WrenkoGarageClient } from '../../src/network/module/WrenkoGarageClient';
+import { isRequestError } from '../../src/network/RequestError';
+import { defaultPosition, devToken, startTestServer, type TestServer } from './helpers.js';
+
+// The module's own REST client and readers against the real service: every answer must decode.
+let server: TestServer;
+let client: WrenkoGarageClient;
+
+function moduleClient(base: string, token: string): WrenkoGarageClient {
+  const http = new HttpClient({ baseUrl: base, connectTimeoutMs: 10_000, responseType: 'json' });
+  http.interceptors.push({
+    onRequest(options) {
+      setHeader(options.headers, 'Content-Type', 'application/json');
+      setHeader(options.headers, 'accept', 'application/json');
+      setHeader(options.headers, 'Authorization', `Bearer ${token}`);
+      return options;
+    },
+  });
+  return new WrenkoGarageClient(http);
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  client = moduleClient(server.base, devToken);
+});
+afterAll(() => server.close());
+
+const searchSyntax = JSON.stringify({
+  root: {
+    operation: 'AND',
+    children: [
+      { operation: 'AND', children: [{ operation: 'EQ', field: 'category_name', value: 'specialty_reservable' }] },
+      { operation: 'OR', children: [{ operation: 'EQ', field: 'category_name', value: 'maintenance' }, { operation: 'EQ', field: 'category_name', value: 'wheel' }] },
+    ],
+  },
+});
+const sort = { by: 'address.distance', direction: 'ASC' };
+
+describe('the module client decodes every answer', () => {
+  it('shop list and count, as the list screen asks for them', async () => {
+    const geo = { lat: defaultPosition.lat, lon: defaultPosition.lon, distance: 30000 };
+    const legalAddress = { code: '11680' };
+    for (const statuses of [['REGISTERED', 'INSERVICE'], ['CRAWLED']] as const) {
+      const count = Number(await client.getGarageCount({ searchSyntax: null, geo, statuses, legalAddress }));
+      const shops = await client.getGarageList({ geo, statuses, offset: 0, length: 15, sort, legalAddress });
+      expect(count).toBeGreaterThan(0);
+      expect(shops.length).toBe(Math.min(15, count));
+      expect(shops.every((s) => s.address?.distance !== null && s.address?.legalAddress.code.startsWith('11680'))).toBe(true);
+    }
+    const filtered = await client.getGarageList({ searchSyntax, geo, statuses: ['INSERVICE'], offset: 0, length: 15, sort });
+    expect(filtered.length).toBeGreaterThan(0);
+    expect(filtered.every((s) => s.categories.some((c) => c.name === 'specialty_reservable'))).toBe(true);
+  });
+
+  it('every seeded shop, one by one', async () => {
+    const geo = { lat: defaultPosition.lat, lon: defaultPosition.lon, distance: 2_000_000 };
+    const ids = new Set<string>();
+    for (const statuses of [['REGISTERED', 'INSERVICE'], ['CRAWLED']] as const) {
+      for (let offset = 0; ; offset += 100) {
+        const page = await client.getGarageList({ geo, statuses, offset, length: 100, sort });
+        page.forEach((s) => ids.add(s.id));
+        if (page.length < 100) break;
+      }
+    }
+    expect(ids.size).toBeGreaterThan(390);
+    await Promise.all([...ids].map((id) => client.getGarage(id)));
+  });
+
+  it('category tree, category search, districts and the district of a point', async () => {
+    const tree = await client.getCategoryAsTree();
+    expect(tree.name).toBe('garage');
+    for (const keyword of ['오일', '타이어', '문콕', '교체', '없는말']) await client.searchCategory(keyword);
+    const regions = await client.getLegalAddressTreeList();
+    expect(regions).toHaveLength(17);
+    const here = await client.getAddressByCoordinate(defaultPosition.lat, defaultPosition.lon);
+    expect(here.code.slice(0, 5)).toBe('11680');
+  });
+
+  it('an unknown shop is a request error with status 404', async () => {
+    const error: unknown = await client.getGarage('999999').catch((e: unknown) => e);
+    expect(isRequestError(error) && error.response?.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { distanceMetres } from '../src/db/index.js';
+import { defaultPosition, query, startTestServer, type TestServer } from './helpers.js';
+import { errorSchema, garageListSchema, garageSchema, type GarageWire } from './records.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const syntax = (andNames: string[], orNames: string[]): string => {
+  const eq = (value: string) => ({ operation: 'EQ', field: 'category_name', value });
+  const children = [
+    ...(andNames.length > 0 ? [{ operation: 'AND', children: andNames.map(eq) }] : []),
+    ...(orNames.length > 0 ? [{ operation: 'OR', children: orNames.map(eq) }] : []),
+  ];
+  return JSON.stringify({ root: { operation: 'AND', children } });
+};
+
+const certified = ['REGISTERED', 'INSERVICE'];
+const nearDefault = { lat: defaultPosition.lat, lon: defaultPosition.lon, distance: 15000 };
+const byDistance = { by: 'address.distance', direction: 'ASC' };
+
+async function list(params: Parameters<typeof query>[0]): Promise<GarageWire[]> {
+  return garageListSchema.parse(await server.json(`/garage${query(params)}`));
+}
+
+async function count(params: Parameters<typeof query>[0]): Promise<number> {
+  const res = await server.get(`/garage/count${query(params)}`);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+  const body = await res.text();
+  expect(body).toMatch(/^\d+$/);
+  return Number(body);
+}
+
+/** Every shop matching the filter, page by page as the module loads them. */
+async function allPages(params: Parameters<typeof query>[0], length = 15): Promise<GarageWire[]> {
+  const out: GarageWire[] = [];
+  for (;;) {
+    const page = await list({ ...params, offset: out.length, length });
+    out.push(...page);
+    if (page.length < length) return out;
+  }
+}
+
+describe('shop list', () => {
+  it('answers the module request with shop records, nearest first, distance filled in', async () => {
+    const shops = await list({ geo: nearDefault, statuses: certified, offset: 0, length: 15, sort: byDistance });
+    expect(shops).toHaveLength(15);
+    const distances = shops.map((s) => s.address?.distance ?? NaN);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    for (const s of shops) {
+      expect(certified).toContain(s.status);
+      const a = s.address;
+      if (!a) throw new Error('a shop found by position has an address');
+      expect(a.distance).toBeCloseTo(distanceMetres(nearDefault.lat, nearDefault.lon, a.lat, a.lon), 0);
+      expect(a.distance).toBeLessThanOrEqual(15000);
+      if (s.profile?.thumbnail) expect(s.profile.thumbnail).toMatch(/^\/\/127\.0\.0\.1:8788\/images\/shops\/\d+\/thumbnail\.svg$/);
+    }
+  });
+
+  it('combines search syntax, statuses, position and district', async () => {
+    const params = {
+      searchSyntax: syntax(['specialty_reservable'], ['maintenance', 'wheel']),
+      geo: { lat: 37.5, lon: 127.03, distance: 30000 },
+      statuses: certified,
+      legalAddress: { code: '11' },
+      sort: byDistance,
+    };
+    const shops = await allPages(params);
+    expect(shops.length).toBeGreaterThan(5);
+    expect(await count(params)).toBe(shops.length);
+    for (const s of shops) {
+      const names = s.categories.map((c) => c.name);
+      expect(names).toContain('specialty_reservable');
+      expect(names.some((n) => n === 'maintenance' || n === 'wheel')).toBe(true);
+      expect(s.status).toBe('INSERVICE');
+      expect(s.address?.legalAddress.code.startsWith('11')).toBe(true);
+      expect(s.address?.distance).toBeLessThanOrEqual(30000);
+    }
+  });
+
+  it('pages to the last shop without gaps or repeats, and the count agrees', async () => {
+    const params = { geo: { ...defaultPosition, distance: 30000 }, statuses: ['CRAWLED'], sort: byDistance };
+    const paged = await allPages(params);
+    const inOne = await allPages(params, 100);
+    expect(paged.map((s) => s.id)).toEqual(inOne.map((s) => s.id));
+    expect(new Set(paged.map((s) => s.id)).size).toBe(paged.length);
+    expect(await count(params)).toBe(paged.length);
+    expect(await list({ ...params, offset: paged.length, length: 15 })).toEqual([]);
+  });
+
+  it.each([
+    ['everything', {}],
+    ['other shops', { statuses: ['CRAWLED'] }],
+    ['a district', { legalAddress: { code: '11680' } }],
+    ['a category group', { searchSyntax: syntax([], ['exterior_repair']) }],
+    ['business type and member', { searchSyntax: syntax(['specialty_imported_car'], ['oil']), statuses: certified }],
+    ['SQL-looking value', { searchSyntax: syntax([], ["oil' OR '1'='1"]) }],
+  ])('counts what paging returns: %s', async (_, params) => {
+    expect(await count(params)).toBe((await allPages(params, 100)).length);
+  });
+
+  it('treats SQL-looking text as text', async () => {
+    expect(await count({ searchSyntax: syntax([], ["x') OR 1=1 --"]) })).toBe(0);
+    expect(await count({})).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('one shop', () => {
+  it('matches the same shop in the list', async () => {
+    const [first] = await list({ statuses: ['INSERVICE'], length: 1 });
+    if (!first) throw new Error('seed has INSERVICE shops');
+    const shop = garageSchema.parse(await server.json(`/garage/${first.id}`));
+    expect(shop).toEqual(first);
+    expect(shop.calendars.map((c) => c.type)).toContain('RESERVATION');
+  });
+
+  it.each(['99999', 'abc', '1%20OR%201%3D1', '0'])('answers 404 for unknown shop %s', async (id) => {
+    const res = await server.get(`/garage/${id}`);
+    expect(res.status).toBe(404);
+    expect(errorSchema.parse(await res.json()).error.code).toBe('shop_not_found');
+  });
+});

@@ -1,0 +1,157 @@
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db/index.js';
+import { seedDatabase } from '../src/seed/index.js';
+import { devToken, startTestServer, type TestServer } from './helpers.js';
+import { errorSchema } from './records.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  // A body-taking echo route stands in for the write operations when checking body errors.
+  server = await startTestServer((app) => {
+    app.register(async (scope) => {
+      scope.post('/test/echo', async (request) => ({ got: request.body }));
+    });
+  });
+});
+afterAll(() => server.close());
+
+const operations = [
+  '/garage',
+  '/garage/count',
+  '/garage/1',
+  '/category/tree',
+  '/category/search?keyword=%EC%98%A4%EC%9D%BC',
+  '/address/legal/tree',
+  '/address/legal/code?lat=37.5&lon=127',
+];
+
+async function expectJsonError(res: Response, status: number): Promise<void> {
+  expect(res.status).toBe(status);
+  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+  const text = await res.text();
+  expect(text).not.toMatch(/\bat .+:\d+:\d+/); // no stack trace
+  errorSchema.parse(JSON.parse(text));
+}
+
+describe('authorization', () => {
+  it.each(operations)('answers 401 without, with an empty or with an unknown token: %s', async (path) => {
+    for (const headers of [{}, { Authorization: '' }, { Authorization: 'Bearer ' }, { Authorization: 'Bearer nope' }, { Authorization: devToken }]) {
+      await expectJsonError(await fetch(server.base + path, { headers }), 401);
+    }
+    expect((await server.get(path)).status).toBe(200);
+  });
+
+  it('answers 401 while a token is expired, and again 200 once restored', async () => {
+    server.app.auth.expire(devToken);
+    await expectJsonError(await server.get('/garage/count'), 401);
+    server.app.auth.restore(devToken);
+    expect((await server.get('/garage/count')).status).toBe(200);
+  });
+
+  it('lets the dev origin send the Authorization header', async () => {
+    const res = await fetch(`${server.base}/garage`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+});
+
+const long = 'x'.repeat(9000);
+const deep = JSON.stringify({ root: Array.from({ length: 12 }).reduce<object>((child) => ({ operation: 'AND', children: [child] }), { operation: 'EQ', field: 'category_name', value: 'oil' }) });
+const wide = JSON.stringify({ root: { operation: 'OR', children: Array.from({ length: 101 }, () => ({ operation: 'EQ', field: 'category_name', value: 'oil' })) } });
+
+describe('bad input gets a 4xx JSON error', () => {
+  it.each([
+    ['malformed search syntax', '/garage?searchSyntax=%7Bnope'],
+    ['search syntax without root', `/garage/count?searchSyntax=${encodeURIComponent('{"operation":"EQ"}')}`],
+    ['unknown operation', `/garage?searchSyntax=${encodeURIComponent('{"root":{"operation":"NOT","children":[]}}')}`],
+    ['unknown field', `/garage?searchSyntax=${encodeURIComponent('{"root":{"operation":"EQ","field":"name","value":"x"}}')}`],
+    ['too deep search syntax', `/garage?searchSyntax=${encodeURIComponent(deep)}`],
+    ['too wide search syntax', `/garage?searchSyntax=${encodeURIComponent(wide)}`],
+    ['oversized search syntax', `/garage?searchSyntax=${long}`],
+    ['non-numeric geo', '/garage?geo[lat]=north&geo[lon]=127'],
+    ['latitude out of range', '/garage/count?geo[lat]=137&geo[lon]=127'],
+    ['geo without longitude', '/garage?geo[lat]=37.5&geo[distance]=100'],
+    ['negative offset', '/garage?offset=-1'],
+    ['huge offset', '/garage?offset=99999999999'],
+    ['fractional length', '/garage?length=1.5'],
+    ['zero length', '/garage?length=0'],
+    ['huge length', '/garage?length=100000'],
+    ['unknown status', '/garage?statuses=CLOSED'],
+    ['lower-case status', '/garage/count?statuses=crawled'],
+    ['bad sort field', '/garage?sort[by]=password&sort[direction]=ASC'],
+    ['bad sort direction', '/garage?geo[lat]=37.5&geo[lon]=127&sort[by]=address.distance&sort[direction]=UP'],
+    ['distance sort without geo', '/garage?sort[by]=address.distance&sort[direction]=ASC'],
+    ['repeated scalar', '/garage?offset=0&offset=15'],
+    ['SQL in district code', `/garage?legalAddress[code]=${encodeURIComponent("11' OR '1'='1")}`],
+    ['category search without keyword', '/category/search'],
+    ['overlong keyword', `/category/search?keyword=${'가'.repeat(101)}`],
+    ['coordinate lookup without lon', '/address/legal/code?lat=37.5'],
+    ['non-numeric coordinate', '/address/legal/code?lat=1e999&lon=127'],
+  ])('%s', async (_, path) => {
+    await expectJsonError(await server.get(path), 400);
+  });
+
+  it.each([
+    ['wrong method', 'DELETE', '/garage', undefined, undefined, 405],
+    ['wrong method on a shop', 'PUT', '/garage/1', 'application/json', '{}', 405],
+    ['unknown path', 'GET', '/garages', undefined, undefined, 404],
+    ['oversized body', 'POST', '/test/echo', 'application/json', JSON.stringify({ a: 'x'.repeat(2 * 1024 * 1024) }), 413],
+    ['wrong content type', 'POST', '/test/echo', 'application/xml', '<a/>', 415],
+    ['broken JSON body', 'POST', '/test/echo', 'application/json', '{"a":', 400],
+  ])('%s', async (_, method, path, type, body, status) => {
+    const headers: Record<string, string> = { Authorization: `Bearer ${devToken}` };
+    if (type) headers['Content-Type'] = type;
+    await expectJsonError(await fetch(server.base + path, { method, headers, body }), status);
+  });
+
+  it('answers an over-long request line with JSON too', async () => {
+    await expectJsonError(await server.get(`/garage?searchSyntax=${'x'.repeat(20000)}`), 431);
+  });
+
+  it('names the allowed methods on 405', async () => {
+    const res = await fetch(`${server.base}/garage/count`, { method: 'POST', headers: { Authorization: `Bearer ${devToken}` } });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('GET');
+  });
+
+  it('keeps the shop table after SQL-looking keywords', async () => {
+    const res = await server.get(`/category/search?keyword=${encodeURIComponent("'; DROP TABLE shops; --")}`);
+    expect(await res.json()).toEqual([]);
+    expect(Number(await (await server.get('/garage/count')).text())).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('logs', () => {
+  it('never carry the bearer token', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const db = openDatabase(':memory:');
+    seedDatabase(db);
+    const app = await buildApp({ db, logger: { level: 'trace', stream } });
+    app.get('/test/boom', async () => {
+      throw new Error('boom');
+    });
+    await app.inject({ url: '/garage/count', headers: { authorization: `Bearer ${devToken}` } });
+    const boom = await app.inject({ url: '/test/boom', headers: { authorization: `Bearer ${devToken}` } });
+    await app.close();
+    expect(boom.statusCode).toBe(500);
+    expect(boom.json()).toEqual({ error: { code: 'internal_error', message: 'Internal server error.' } });
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('')).not.toContain(devToken);
+  });
+});
