@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 
-let imageBase = `${import.meta.env.BASE_URL}assets/images/`;
+const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
 
 const loadingImage = 'common/img_loading.png';
 
@@ -10,11 +10,6 @@ function sizeStyle(height?: number, width?: number): CSSProperties {
 
 /** Asset images by name, e.g. "garage/img_notification" → assets/images/garage/img_notification.svg. */
 export const Resources = {
-  /** Pages served from another folder (the component gallery) point the base at the module's assets. */
-  setImageBase(base: string): void {
-    imageBase = base.endsWith('/') ? base : `${base}/`;
-  },
-
   svgPath(name: string): string {
     return `${imageBase}${name}.svg`;
   },
