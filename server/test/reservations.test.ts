@@ -218,7 +218,7 @@ describe('bad bodies', () => {
 });
 
 describe('the last place of a slot', () => {
-  it.each([1, 2, 3, 4, 5])('goes to exactly one of 200 clients booking at once (run %i)', async (run) => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('goes to exactly one of 200 clients booking at once (run %i)', async (run) => {
     const slot = (await freeSlots())[run * 3];
     if (!slot) throw new Error('no free slot');
     for (let i = stored(slot); i < capacity - 1; i++) expect((await asOther('POST', '/reservation', booking(slot))).status).toBe(200);
