@@ -117,6 +117,12 @@ describe('component gallery', () => {
     await page.getByRole('button', { name: '차량 확인 시트' }).click();
     await page.getByRole('dialog', { name: '차량 정보 확인' }).getByRole('button', { name: '확인' }).click();
     await expect.poll(() => output(page, '팝업 결과').textContent()).toBe('차량 확인');
+    // the back key closes the sheet too, and the page takes taps again afterwards
+    await page.getByRole('button', { name: '차량 확인 시트' }).click();
+    await page.getByRole('dialog', { name: '차량 정보 확인' }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog', { name: '차량 정보 확인' }).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__gallery?.depth())).toBe(1);
 
     // the loading overlay takes the taps meant for the page beneath
     await page.getByRole('button', { name: '로딩' }).click();

@@ -82,17 +82,17 @@ export function DetailPageWidget({ content, title, hasHeaderImage, onBack }: Det
         {content}
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight, paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box', background: colors.background }}>
-        {TitleBar.leftBackTitle({
-          title,
-          border: { width: 1, color: colors.line },
-          backgroundColor: 'transparent',
-          titleColor: colors.title,
-          iconColor: colors.icon,
-          onAction: () => {
+        <TitleBar.leftBackTitle
+          title={title}
+          border={{ width: 1, color: colors.line }}
+          backgroundColor="transparent"
+          titleColor={colors.title}
+          iconColor={colors.icon}
+          onAction={() => {
             onBack?.();
             pagePop(undefined, true);
-          },
-        })}
+          }}
+        />
       </div>
     </div>
   );
