@@ -71,7 +71,7 @@ export class AppLocationService {
 
   /** The current position at best accuracy; rejects when it cannot be had. */
   async currentLocation(): Promise<GeoPosition> {
-    const answer = await askHost('getCurrentPosition', { accuracy: 'best', distanceFilter: 0 }, readPosition);
+    const answer = await askHost('getCurrentPosition', null, readPosition);
     if (answer.offered) return answer.value;
     return browserPosition();
   }
