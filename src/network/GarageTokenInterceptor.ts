@@ -15,6 +15,8 @@ export class GarageTokenInterceptor implements Interceptor {
     setHeader(options.headers, 'User-Agent', userAgent);
 
     // Asked afresh for every request: the host may have renewed the login in between.
+    // With no login channel the token is empty; fetch trims the trailing blank of "Bearer ", so
+    // the server sees "Bearer" alone.
     const user = await PlatformChannel.shared.appAuthorizationToken();
     setHeader(options.headers, 'Authorization', `Bearer ${user.accessToken}`);
 
