@@ -11,8 +11,8 @@ export interface UserAgentData {
 }
 
 function appVersion(): string {
-  // Set at build time; see the README's build settings.
-  const version: unknown = import.meta.env?.VITE_APP_VERSION;
+  // VITE_APP_VERSION is a build-time setting; without it the version reads 1.0.0.
+  const version: unknown = import.meta.env.VITE_APP_VERSION;
   return typeof version === 'string' && version !== '' ? version : '1.0.0';
 }
 

@@ -6,7 +6,7 @@ import { WrenkoGarageClient } from './module/WrenkoGarageClient';
 
 /** Production host when the flavour file names none; a build-time setting (VITE_GARAGE_API_URL). */
 export function defaultGarageHost(): string {
-  const host: unknown = import.meta.env?.VITE_GARAGE_API_URL;
+  const host: unknown = import.meta.env.VITE_GARAGE_API_URL;
   return typeof host === 'string' && host.trim() !== '' ? host.trim() : 'api.garage.wrenko.example';
 }
 
