@@ -70,6 +70,11 @@ describe('fault injection', () => {
     expect((await call('GET', '/garage/2')).status).toBe(200);
   });
 
+  it('takes a bodiless request that still says it is JSON', async () => {
+    const res = await fetch(`${h.url}/__admin/faults`, { method: 'DELETE', headers: { 'Content-Type': 'application/json' } });
+    expect(res.status).toBe(200);
+  });
+
   it.each([
     [{ status: 500 }],
     [{ pattern: 'garage', status: 500 }],

@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.js';
 import { badRequest, errorBody, notFound } from '../errors.js';
-import { isRecord } from '../reservations/body.js';
+import { isRecord, jsonBodiesOnly } from '../reservations/body.js';
 import { seedDatabase } from '../seed/index.js';
 import { FaultStore, readFaultRule } from './faults.js';
 
@@ -67,53 +67,57 @@ async function adminPlugin(app: FastifyInstance): Promise<void> {
     }
   });
 
-  const rules = () => ({ rules: faults.list() });
+  // The routes get a scope of their own, so that their body parsing stays theirs.
+  await app.register(async (scope) => {
+    jsonBodiesOnly(scope);
+    const rules = () => ({ rules: faults.list() });
 
-  app.get(`${ADMIN_PREFIX}/faults`, async () => rules());
+    scope.get(`${ADMIN_PREFIX}/faults`, async () => rules());
 
-  app.post(`${ADMIN_PREFIX}/faults`, async (request) => {
-    const rule = readFaultRule(request.body);
-    if (!rule.ok) throw badRequest(rule.message);
-    return faults.add(rule.value);
-  });
+    scope.post(`${ADMIN_PREFIX}/faults`, async (request) => {
+      const rule = readFaultRule(request.body);
+      if (!rule.ok) throw badRequest(rule.message);
+      return faults.add(rule.value);
+    });
 
-  app.put(`${ADMIN_PREFIX}/faults`, async (request) => {
-    const list = isRecord(request.body) ? request.body.rules : undefined;
-    if (!Array.isArray(list)) throw badRequest('The body must be {"rules": [...]}.');
-    const read = list.map(readFaultRule);
-    const refused = read.find((r) => !r.ok);
-    if (refused && !refused.ok) throw badRequest(refused.message);
-    faults.clear();
-    for (const r of read) if (r.ok) faults.add(r.value);
-    return rules();
-  });
+    scope.put(`${ADMIN_PREFIX}/faults`, async (request) => {
+      const list = isRecord(request.body) ? request.body.rules : undefined;
+      if (!Array.isArray(list)) throw badRequest('The body must be {"rules": [...]}.');
+      const read = list.map(readFaultRule);
+      const refused = read.find((r) => !r.ok);
+      if (refused && !refused.ok) throw badRequest(refused.message);
+      faults.clear();
+      for (const r of read) if (r.ok) faults.add(r.value);
+      return rules();
+    });
 
-  app.delete(`${ADMIN_PREFIX}/faults`, async () => {
-    faults.clear();
-    return rules();
-  });
+    scope.delete(`${ADMIN_PREFIX}/faults`, async () => {
+      faults.clear();
+      return rules();
+    });
 
-  app.delete<{ Params: { id: string } }>(`${ADMIN_PREFIX}/faults/:id`, async (request) => {
-    if (!faults.remove(request.params.id)) throw notFound('No such fault rule.');
-    return rules();
-  });
+    scope.delete<{ Params: { id: string } }>(`${ADMIN_PREFIX}/faults/:id`, async (request) => {
+      if (!faults.remove(request.params.id)) throw notFound('No such fault rule.');
+      return rules();
+    });
 
-  app.post(`${ADMIN_PREFIX}/expired-tokens`, async (request, reply) => {
-    const token = isRecord(request.body) ? request.body.token : undefined;
-    if (typeof token !== 'string' || token === '') throw badRequest('The body must be {"token": "..."}.');
-    app.auth.expire(token);
-    return reply.status(204).send();
-  });
+    scope.post(`${ADMIN_PREFIX}/expired-tokens`, async (request, reply) => {
+      const token = isRecord(request.body) ? request.body.token : undefined;
+      if (typeof token !== 'string' || token === '') throw badRequest('The body must be {"token": "..."}.');
+      app.auth.expire(token);
+      return reply.status(204).send();
+    });
 
-  app.delete(`${ADMIN_PREFIX}/expired-tokens`, async (_request, reply) => {
-    app.auth.restoreAll();
-    return reply.status(204).send();
-  });
+    scope.delete(`${ADMIN_PREFIX}/expired-tokens`, async (_request, reply) => {
+      app.auth.restoreAll();
+      return reply.status(204).send();
+    });
 
-  app.post(`${ADMIN_PREFIX}/reset`, async (_request, reply) => {
-    resetToSeed(app.db);
-    app.catalog.reload();
-    return reply.status(204).send();
+    scope.post(`${ADMIN_PREFIX}/reset`, async (_request, reply) => {
+      resetToSeed(app.db);
+      app.catalog.reload();
+      return reply.status(204).send();
+    });
   });
 }
 

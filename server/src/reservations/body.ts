@@ -1,5 +1,7 @@
 // Small readers for JSON request bodies: each returns the value or the reason it was refused.
 
+import type { FastifyInstance } from 'fastify';
+
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
 export const accept = <T>(value: T): Checked<T> => ({ ok: true, value });
@@ -54,4 +56,21 @@ export function readCategoryNames(
     if (!names.includes(item.name)) names.push(item.name);
   }
   return accept(names);
+}
+
+/**
+ * Bodies of the scope are JSON only (other types get 415). An empty JSON body counts as no body:
+ * the module sends "Content-Type: application/json" on every request, DELETE included.
+ */
+export function jsonBodiesOnly(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    parse(request, text, done);
+  });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth.js';
 import type { CategoryRecord } from '../categories/catalog.js';
+import { jsonBodiesOnly } from './body.js';
 import { badRequest, HttpError, notFound, unauthorized } from '../errors.js';
 import { garageRecord } from '../garage/records.js';
 import { rawQuery, scalar } from '../query.js';
@@ -45,8 +46,7 @@ function queryTime(query: unknown, key: string): Date {
 
 /** Reservation slots, booking, detail, move and cancel. */
 export async function reservationRoutes(app: FastifyInstance): Promise<void> {
-  // Bodies are JSON only: anything else is 415, not a text that fails as a record.
-  app.removeContentTypeParser('text/plain');
+  jsonBodiesOnly(app);
   const store = new ReservationStore(app.db);
 
   const event = (row: ReservationRow) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth.js';
+import { jsonBodiesOnly } from '../reservations/body.js';
 import { badRequest, HttpError, notFound, unauthorized } from '../errors.js';
 import { paging, rawQuery, sort } from '../query.js';
 import { CategoryIndex, type CategoryNode } from './categoryIndex.js';
@@ -22,8 +23,7 @@ function userOf(request: FastifyRequest): AuthUser {
 
 /** Reviews of a shop: list, count, statistics, write, edit, delete, report. */
 export async function reviewRoutes(app: FastifyInstance): Promise<void> {
-  // Bodies are JSON only: anything else is 415, not a text that fails as a record.
-  app.removeContentTypeParser('text/plain');
+  jsonBodiesOnly(app);
   const store = new ReviewStore(app.db, app.catalog, () => app.settings.publicHost);
   const index = (): CategoryIndex => {
     const tree: CategoryNode | undefined = app.catalog.tree();
