@@ -4,6 +4,7 @@ import { Logger } from './helpers/Logger';
 import { NavigationService } from './helpers/NavigationService';
 import { Navigator } from './helpers/Navigator';
 import { homePage, parseInitialRoute } from './LaunchPage';
+import { setNetworkErrorPresenter } from './network/NetworkErrorPresenter';
 import { _initialize, closeModule } from './startup';
 import './index.css';
 
@@ -11,6 +12,8 @@ export async function main(): Promise<void> {
   // The bridge must listen before the first host call.
   PlatformChannel.shared.connect(window, import.meta.env.VITE_HOST_ORIGINS);
   NavigationService.stack.setCloseHandler(() => void closeModule(window));
+  // Popups are loaded when first needed, keeping them out of the first route's JavaScript.
+  setNetworkErrorPresenter((message) => void import('./widgets/popup/Popups').then((popups) => popups.showOneButtonPopup(message)));
   try {
     await _initialize();
   } catch (error) {
