@@ -20,11 +20,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(settings: Partial<Settings> = {}): Promise<Harness> {
+/** `logger` takes pino options (for example a `stream` that captures the log lines). */
+export async function startHarness(settings: Partial<Settings> = {}, logger?: Record<string, unknown>): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'garage-test-'));
   const db = openDatabase(join(dataDir, 'garage.sqlite'));
   seedDatabase(db);
-  const app = await buildApp({ db, settings: { dataDir, publicHost: '127.0.0.1:8788', ...settings } });
+  const app = await buildApp({ db, logger: logger ?? false, settings: { dataDir, publicHost: '127.0.0.1:8788', ...settings } });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     app,
