@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 
 /**
  * A body or host message that does not match its record. Never a request error: domains let it
@@ -23,8 +23,8 @@ function describe(issue: z.core.$ZodIssue): string {
 }
 
 /** Reads `json` with `schema`, or throws a `DecodingError` naming the record. */
-export function decodeWith<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
-  const result = schema.safeParse(json);
+export function decodeWith<S extends z.ZodMiniType>(schema: S, json: unknown, record: string): z.output<S> {
+  const result = z.safeParse(schema, json);
   if (!result.success) {
     throw new DecodingError(record, result.error.issues.slice(0, 5).map(describe));
   }

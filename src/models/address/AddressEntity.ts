@@ -1,5 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { legalAddressEntityFromWire, legalAddressEntityWire, type LegalAddressEntity } from './LegalAddressEntity';
+import { wireObject } from '../wireObject';
 
 /** A shop's address. */
 export interface AddressEntity {
@@ -12,7 +13,7 @@ export interface AddressEntity {
 }
 
 // Never shown, but part of the contract: a road address missing a key fails the shop.
-const roadAddressDtoWire = z.object({
+const roadAddressDtoWire = wireObject({
   buildingName: z.string(),
   depth1: z.string(),
   depth2: z.string(),
@@ -22,10 +23,10 @@ const roadAddressDtoWire = z.object({
   subBuildingNumber: z.string(),
 });
 
-export const addressEntityWire = z.object({
+export const addressEntityWire = wireObject({
   id: z.string(),
   created: z.string(),
-  deleted: z.string().nullish(),
+  deleted: z.nullish(z.string()),
   updated: z.string(),
   lat: z.number(),
   lon: z.number(),
@@ -33,7 +34,7 @@ export const addressEntityWire = z.object({
   lotAddress: z.string(),
   roadAddress: roadAddressDtoWire,
   legalAddress: legalAddressEntityWire,
-  distance: z.number().nullish(),
+  distance: z.nullish(z.number()),
 });
 
 export function addressEntityFromWire(w: z.output<typeof addressEntityWire>): AddressEntity {

@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
 import { unrolledTree } from '../unrolledTree';
+import { wireObject } from '../wireObject';
 
 /** A legal administrative district; also a node of the district tree. */
 export interface LegalAddressEntity {
@@ -31,22 +32,22 @@ export interface LegalAddressEntityWire {
   depth2Addresses?: LegalAddressEntityWire[] | null | undefined;
 }
 
-export const legalAddressEntityWire: z.ZodType<LegalAddressEntityWire> = unrolledTree(
+export const legalAddressEntityWire: z.ZodMiniType<LegalAddressEntityWire> = unrolledTree(
   (next) =>
-    z.object({
+    wireObject({
       code: z.string(),
-      prevCode: z.string().nullish(),
-      created: z.string().nullish(),
-      deleted: z.string().nullish(),
-      updated: z.string().nullish(),
+      prevCode: z.nullish(z.string()),
+      created: z.nullish(z.string()),
+      deleted: z.nullish(z.string()),
+      updated: z.nullish(z.string()),
       lat: z.number(),
       lon: z.number(),
       depth1: z.string(),
-      depth2: z.string().nullish(),
-      depth3: z.string().nullish(),
-      depth4: z.string().nullish(),
+      depth2: z.nullish(z.string()),
+      depth3: z.nullish(z.string()),
+      depth4: z.nullish(z.string()),
       fullname: z.string(),
-      depth2Addresses: z.array(next).nullish(),
+      depth2Addresses: z.nullish(z.array(next)),
     }),
   3,
 );

@@ -1,7 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
 import { unrolledTree } from '../unrolledTree';
 import { categoryTypeOf, type CategoryType } from './CategoryType';
+import { wireObject } from '../wireObject';
 
 export interface CategoryEntityFields {
   created: string;
@@ -105,16 +106,16 @@ export interface CategoryEntityWire {
   children?: CategoryEntityWire[] | null | undefined;
 }
 
-export const categoryEntityWire: z.ZodType<CategoryEntityWire> = unrolledTree(
+export const categoryEntityWire: z.ZodMiniType<CategoryEntityWire> = unrolledTree(
   (next) =>
-    z.object({
+    wireObject({
       created: z.string(),
-      deleted: z.string().nullish(),
+      deleted: z.nullish(z.string()),
       updated: z.string(),
       name: z.string(),
       label: z.string(),
       displayLabel: z.string(),
-      children: z.array(next).nullish(),
+      children: z.nullish(z.array(next)),
     }),
   8,
 );

@@ -1,6 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
 import { unrolledTree } from '../unrolledTree';
+import { wireObject } from '../wireObject';
 
 /** One hit of the category keyword search, with its parent chain. */
 export interface CategorySearchEntity {
@@ -27,18 +28,18 @@ interface CategorySearchEntityWire {
   parent?: CategorySearchEntityWire | null | undefined;
 }
 
-const categorySearchEntityWire: z.ZodType<CategorySearchEntityWire> = unrolledTree(
+const categorySearchEntityWire: z.ZodMiniType<CategorySearchEntityWire> = unrolledTree(
   (next) =>
-    z.object({
+    wireObject({
       created: z.string(),
-      deleted: z.string().nullish(),
+      deleted: z.nullish(z.string()),
       updated: z.string(),
       name: z.string(),
       label: z.string(),
       displayLabel: z.string(),
-      children: z.array(next).nullish(),
-      isSynonym: z.boolean().nullish(),
-      parent: next.nullish(),
+      children: z.nullish(z.array(next)),
+      isSynonym: z.nullish(z.boolean()),
+      parent: z.nullish(next),
     }),
   4,
 );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { addressEntityFromWire, addressEntityWire, type AddressEntity } from '../address/AddressEntity';
 import { categoriesFromWire, categoryEntityWire, type CategoryEntity } from '../category/CategoryEntity';
 import { decodeWith } from '../DecodingError';
@@ -6,6 +6,7 @@ import { profileInfoFromWire, profileInfoWire, type ProfileInfo } from '../profi
 import { calendarEntityFromWire, calendarEntityWire, type CalendarEntity } from './calendar/CalendarEntity';
 import { GARAGE_SHOP_STATUSES, type GarageShopStatus } from './GarageShopStatus';
 import type { ShopOpeningHour } from './ShopOpeningHour';
+import { wireObject } from '../wireObject';
 
 export interface GarageEntityFields {
   id: string;
@@ -54,18 +55,18 @@ export class GarageEntity implements GarageEntityFields {
   }
 }
 
-export const garageEntityWire = z.object({
+export const garageEntityWire = wireObject({
   id: z.string(),
   created: z.string(),
   updated: z.string(),
-  techShopId: z.string().nullish(),
-  tireShopId: z.string().nullish(),
+  techShopId: z.nullish(z.string()),
+  tireShopId: z.nullish(z.string()),
   name: z.string(),
-  profile: profileInfoWire.nullish(),
-  safeNumber: z.string().nullish(),
+  profile: z.nullish(profileInfoWire),
+  safeNumber: z.nullish(z.string()),
   grade: z.string(),
   status: z.enum(GARAGE_SHOP_STATUSES),
-  address: addressEntityWire.nullish(),
+  address: z.nullish(addressEntityWire),
   categories: z.array(categoryEntityWire),
   calendars: z.array(calendarEntityWire),
 });

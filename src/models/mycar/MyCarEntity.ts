@@ -1,5 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
+import { wireObject } from '../wireObject';
 
 /** The user's registered car as the host reports it ("sendMyCar"). */
 export interface MyCarEntity {
@@ -11,12 +12,12 @@ export interface MyCarEntity {
   imageUrl: string | null;
 }
 
-const text = z.string().nullish();
-const int = z.int().nullish();
-const bool = z.boolean().nullish();
+const text = z.nullish(z.string());
+const int = z.nullish(z.int());
+const bool = z.nullish(z.boolean());
 
 // Keys the module does not keep are still part of the contract with the host and are checked.
-const schema = z.object({
+const schema = wireObject({
   carId: int,
   carIdLegacy: z.int(),
   plateNum: text,

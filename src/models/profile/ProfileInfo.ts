@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { wireObject } from '../wireObject';
 
 /** A shop's profile images and introduction. */
 export interface ProfileInfo {
@@ -8,11 +9,11 @@ export interface ProfileInfo {
   introduction: string | null;
 }
 
-export const profileInfoWire = z.object({
-  wide: z.string().nullish(),
-  large: z.string().nullish(),
-  thumbnail: z.string().nullish(),
-  introduction: z.string().nullish(),
+export const profileInfoWire = wireObject({
+  wide: z.nullish(z.string()),
+  large: z.nullish(z.string()),
+  thumbnail: z.nullish(z.string()),
+  introduction: z.nullish(z.string()),
 });
 
 export function profileInfoFromWire(w: z.output<typeof profileInfoWire>): ProfileInfo {

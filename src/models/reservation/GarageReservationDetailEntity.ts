@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
 import { calendarEventEntityFromWire, calendarEventEntityWire, type CalendarEventEntity } from '../garage/calendar/CalendarEventEntity';
 import { garageEntityFromWire, garageEntityWire, type GarageEntity } from '../garage/GarageEntity';
 import { GARAGE_RESERVATION_STATUSES, type GarageReservationStatus } from './GarageReservationStatus';
+import { wireObject } from '../wireObject';
 
 /** A reservation as its detail screen shows it. */
 export interface GarageReservationDetailEntity {
@@ -17,13 +18,13 @@ export interface GarageReservationDetailEntity {
   event: CalendarEventEntity;
 }
 
-const schema = z.object({
+const schema = wireObject({
   id: z.string(),
   code: z.string(),
   status: z.enum(GARAGE_RESERVATION_STATUSES),
   carPlatenum: z.string(),
   carInfo: z.string(),
-  garage: garageEntityWire.nullish(),
+  garage: z.nullish(garageEntityWire),
   event: calendarEventEntityWire,
 });
 

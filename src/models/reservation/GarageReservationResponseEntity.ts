@@ -1,11 +1,12 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
 import { calendarEventEntityWire } from '../garage/calendar/CalendarEventEntity';
+import { wireObject } from '../wireObject';
 
 /** The answer to a new reservation: checked in full, nothing kept; only success matters. */
 export type GarageReservationResponseEntity = Readonly<Record<string, never>>;
 
-const schema = z.object({
+const schema = wireObject({
     id: z.string(),
     code: z.string(),
     status: z.string(),

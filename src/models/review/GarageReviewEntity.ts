@@ -1,10 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { toFormattedString } from '../../extension/DateTimeExtension';
 import { toDateTime } from '../../extension/StringExtension';
 import { categoriesFromWire, categoryEntityWire, type CategoryEntity } from '../category/CategoryEntity';
 import { decodeWith } from '../DecodingError';
 import { garageEntityWire } from '../garage/GarageEntity';
 import { garageReviewReplyEntityFromWire, garageReviewReplyEntityWire, type GarageReviewReplyEntity } from './GarageReviewReplyEntity';
+import { wireObject } from '../wireObject';
 
 export interface GarageReviewEntityFields {
   id: string;
@@ -75,22 +76,22 @@ export class GarageReviewEntity implements GarageReviewEntityFields {
   }
 }
 
-const garageReviewEntityWire = z.object({
+const garageReviewEntityWire = wireObject({
   id: z.string(),
   garageId: z.string(),
-  authUserKey: z.string().nullish(),
+  authUserKey: z.nullish(z.string()),
   status: z.string(),
   text: z.string(),
   carInformation: z.string(),
   created: z.string(),
   updated: z.string(),
-  deleted: z.string().nullish(),
-  blocked: z.string().nullish(),
+  deleted: z.nullish(z.string()),
+  blocked: z.nullish(z.string()),
   categories: z.array(categoryEntityWire),
   // Checked when present, not kept.
-  garage: garageEntityWire.nullish(),
-  replies: z.array(garageReviewReplyEntityWire).nullish(),
-  images: z.array(z.string()).nullish(),
+  garage: z.nullish(garageEntityWire),
+  replies: z.nullish(z.array(garageReviewReplyEntityWire)),
+  images: z.nullish(z.array(z.string())),
 });
 
 function fromWire(w: z.output<typeof garageReviewEntityWire>): GarageReviewEntity {

@@ -1,5 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { categoriesFromWire, categoryEntityToJson, categoryEntityWire, type CategoryEntity, type CategoryEntityJson } from '../category/CategoryEntity';
+import { wireObject } from '../wireObject';
 
 /** A shop's reply to a review. */
 export interface GarageReviewReplyEntity {
@@ -16,18 +17,18 @@ export interface GarageReviewReplyEntity {
   categories: CategoryEntity[] | null;
 }
 
-export const garageReviewReplyEntityWire = z.object({
+export const garageReviewReplyEntityWire = wireObject({
   id: z.string(),
   reviewId: z.string(),
-  managerId: z.string().nullish(),
+  managerId: z.nullish(z.string()),
   managerType: z.string(),
   managerName: z.string(),
   text: z.string(),
   created: z.string(),
   updated: z.string(),
-  blocked: z.string().nullish(),
-  deleted: z.string().nullish(),
-  categories: z.array(categoryEntityWire).nullish(),
+  blocked: z.nullish(z.string()),
+  deleted: z.nullish(z.string()),
+  categories: z.nullish(z.array(categoryEntityWire)),
 });
 
 export function garageReviewReplyEntityFromWire(w: z.output<typeof garageReviewReplyEntityWire>): GarageReviewReplyEntity {

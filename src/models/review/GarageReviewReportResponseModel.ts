@@ -1,23 +1,24 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { categoryEntityWire } from '../category/CategoryEntity';
 import { decodeWith } from '../DecodingError';
+import { wireObject } from '../wireObject';
 
 /** The answer to a report: checked in full, nothing kept. */
 export type GarageReviewReportResponseModel = Readonly<Record<string, never>>;
 
-const schema = z.object({
+const schema = wireObject({
     id: z.string(),
     status: z.string(),
     text: z.string(),
     created: z.string(),
     updated: z.string(),
-    deleted: z.string().nullish(),
-    blocked: z.string().nullish(),
+    deleted: z.nullish(z.string()),
+    blocked: z.nullish(z.string()),
     categories: z.array(categoryEntityWire),
     reviewId: z.string(),
     reporterUserKey: z.string(),
-    managerId: z.string().nullish(),
-    memo: z.string().nullish(),
+    managerId: z.nullish(z.string()),
+    memo: z.nullish(z.string()),
   });
 
 export function decodeGarageReviewReportResponseModel(json: unknown): GarageReviewReportResponseModel {

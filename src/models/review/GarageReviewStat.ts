@@ -1,5 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
+import { wireObject } from '../wireObject';
 
 /** Review statistics of a shop. */
 export interface GarageReviewStat {
@@ -9,7 +10,7 @@ export interface GarageReviewStat {
   likeRate: number | null;
 }
 
-const schema = z.object({ keywords: z.array(z.string()).nullish(), likeRate: z.int().nullish() });
+const schema = wireObject({ keywords: z.nullish(z.array(z.string())), likeRate: z.nullish(z.int()) });
 
 export function decodeGarageReviewStat(json: unknown): GarageReviewStat {
   const w = decodeWith(schema, json, 'GarageReviewStat');

@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { categoryEntityWire } from '../../category/CategoryEntity';
 import { DecodingError } from '../../DecodingError';
 import { calendarEventEntityFromWire, calendarEventEntityWire, type CalendarEventEntity } from './CalendarEventEntity';
 import { ShopCalendarType } from './ShopCalendarType';
+import { wireObject } from '../../wireObject';
 
 /** One calendar of a shop. An unknown `type` decodes and fails only when `calendarType` is asked. */
 export class CalendarEntity {
@@ -17,7 +18,7 @@ export class CalendarEntity {
   }
 }
 
-export const calendarEntityWire = z.object({
+export const calendarEntityWire = wireObject({
   type: z.string(),
   events: z.array(calendarEventEntityWire),
   categories: z.array(categoryEntityWire),

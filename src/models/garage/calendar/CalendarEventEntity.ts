@@ -1,7 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { categoriesFromWire, categoryEntityWire, type CategoryEntity } from '../../category/CategoryEntity';
 import type { CategoryType } from '../../category/CategoryType';
 import { decodeRecurrenceRule, type RecurrenceRule } from './RecurrenceRule';
+import { wireObject } from '../../wireObject';
 
 /** One event of a shop calendar. `start` and `end` stay texts; they are read where they are used. */
 export class CalendarEventEntity {
@@ -35,11 +36,11 @@ function lowerCaseKeys(map: Readonly<Record<string, unknown>>): Record<string, u
   return out;
 }
 
-export const calendarEventEntityWire = z.object({
+export const calendarEventEntityWire = wireObject({
   id: z.string(),
   start: z.string(),
   end: z.string(),
-  repeating: z.record(z.string(), z.unknown()).nullish(),
+  repeating: z.nullish(z.record(z.string(), z.unknown())),
   status: z.string(),
   busystatus: z.string(),
   categories: z.array(categoryEntityWire),

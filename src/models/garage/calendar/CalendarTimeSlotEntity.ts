@@ -1,8 +1,9 @@
 import type { UTCDate } from '@date-fns/utc';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { parseCalendarTimestamp } from '../../../utils/CalendarTimestamp';
 import { categoryEntityWire } from '../../category/CategoryEntity';
 import { decodeWith } from '../../DecodingError';
+import { wireObject } from '../../wireObject';
 
 /** One bookable slot. `start` is a `UTCDate`: its getters give UTC fields. */
 export class CalendarTimeSlotEntity {
@@ -17,16 +18,18 @@ export class CalendarTimeSlotEntity {
   }
 }
 
-const timestamp = z.string().refine((text) => {
-  try {
-    parseCalendarTimestamp(text);
-    return true;
-  } catch {
-    return false;
-  }
-}, 'not a calendar timestamp');
+const timestamp = z.string().check(
+  z.refine((text) => {
+    try {
+      parseCalendarTimestamp(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }, 'not a calendar timestamp'),
+);
 
-const calendarTimeSlotEntityWire = z.object({
+const calendarTimeSlotEntityWire = wireObject({
   start: timestamp,
   end: timestamp,
   busystatus: z.string(),

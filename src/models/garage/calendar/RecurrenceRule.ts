@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decodeWith } from '../../DecodingError';
 
 export const FREQUENCIES = ['SECONDLY', 'MINUTELY', 'HOURLY', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'] as const;
@@ -35,51 +35,53 @@ const BYDAY = /^(?:([+-]?)([1-9]|[1-4][0-9]|5[0-3]))?(MO|TU|WE|TH|FR|SA|SU)$/;
 // A date, or a date-time with an optional Z (the JSON form writes them with separators).
 const UNTIL = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}:\d{2}Z?)?$/;
 
-// Multi-valued members are a single value or a list of them.
-function oneOrMany<T extends z.ZodType>(item: T) {
-  return z
-    .union([item, z.array(item).min(1)])
-    .nullish()
-    .transform((v): z.output<T>[] | null => (v === null || v === undefined ? null : Array.isArray(v) ? v : [v]));
+// Multi-valued members are a single value or a non-empty list of them.
+function oneOrMany<T extends z.ZodMiniType>(item: T) {
+  return z.pipe(
+    z.nullish(z.union([item, z.array(item).check(z.minLength(1))])),
+    z.transform((v): z.output<T>[] | null => (v === null || v === undefined ? null : Array.isArray(v) ? v : [v as z.output<T>])),
+  );
 }
 
-const inRange = (min: number, max: number) => z.int().min(min).max(max);
+const inRange = (min: number, max: number) => z.int().check(z.minimum(min), z.maximum(max));
 const signedInRange = (max: number) =>
-  z
-    .int()
-    .min(-max)
-    .max(max)
-    .refine((n) => n !== 0, 'zero is not allowed');
+  z.int().check(
+    z.minimum(-max),
+    z.maximum(max),
+    z.refine((n) => n !== 0, 'zero is not allowed'),
+  );
 
-const byDayItem = z
-  .string()
-  .regex(BYDAY)
-  .transform((code): ByDay => {
+const byDayItem = z.pipe(
+  z.string().check(z.regex(BYDAY)),
+  z.transform((code): ByDay => {
+    // The regex check above has already matched, so the groups are there.
     const [, sign = '', n, weekday] = BYDAY.exec(code) as RegExpExecArray;
     return { weekday: weekday as WeekdayCode, occurrence: n === undefined ? null : Number(sign + n) };
-  });
+  }),
+);
 
-const recurrenceRuleSchema = z
-  .object({
-    freq: z.enum(FREQUENCIES),
-    until: z.string().regex(UNTIL).nullish(),
-    count: z.int().min(1).nullish(),
-    interval: z.int().min(1).nullish(),
-    bysecond: oneOrMany(inRange(0, 60)),
-    byminute: oneOrMany(inRange(0, 59)),
-    byhour: oneOrMany(inRange(0, 23)),
-    byday: oneOrMany(byDayItem),
-    bymonthday: oneOrMany(signedInRange(31)),
-    byyearday: oneOrMany(signedInRange(366)),
-    byweekno: oneOrMany(signedInRange(53)),
-    bymonth: oneOrMany(inRange(1, 12)),
-    bysetpos: oneOrMany(signedInRange(366)),
-    wkst: z.enum(WEEKDAY_CODES).nullish(),
-  })
-  .refine((r) => r.until === null || r.until === undefined || r.count === null || r.count === undefined, {
-    message: 'until and count must not both be present',
-  })
-  .transform(
+const present = (v: unknown): boolean => v !== null && v !== undefined;
+
+const recurrenceRuleSchema = z.pipe(
+  z
+    .object({
+      freq: z.enum(FREQUENCIES),
+      until: z.nullish(z.string().check(z.regex(UNTIL))),
+      count: z.nullish(z.int().check(z.minimum(1))),
+      interval: z.nullish(z.int().check(z.minimum(1))),
+      bysecond: oneOrMany(inRange(0, 60)),
+      byminute: oneOrMany(inRange(0, 59)),
+      byhour: oneOrMany(inRange(0, 23)),
+      byday: oneOrMany(byDayItem),
+      bymonthday: oneOrMany(signedInRange(31)),
+      byyearday: oneOrMany(signedInRange(366)),
+      byweekno: oneOrMany(signedInRange(53)),
+      bymonth: oneOrMany(inRange(1, 12)),
+      bysetpos: oneOrMany(signedInRange(366)),
+      wkst: z.nullish(z.enum(WEEKDAY_CODES)),
+    })
+    .check(z.refine((r) => !(present(r.until) && present(r.count)), 'until and count must not both be present')),
+  z.transform(
     (r): RecurrenceRule => ({
       freq: r.freq,
       until: r.until ?? null,
@@ -96,7 +98,8 @@ const recurrenceRuleSchema = z
       bysetpos: r.bysetpos,
       wkst: r.wkst ?? null,
     }),
-  );
+  ),
+);
 
 /** Decodes a rule whose keys are already lower-case; throws `DecodingError`. */
 export function decodeRecurrenceRule(json: unknown): RecurrenceRule {
