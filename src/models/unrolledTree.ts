@@ -2,9 +2,10 @@ import * as z from 'zod/mini';
 
 /**
  * A recursive record schema unrolled to `depth` levels; anything deeper is checked by the same
- * schema through a custom check. Zod's default cycle guard wraps every container that can reach
- * a recursive schema (getters, `z.lazy`), which made reading a shop list several times slower;
- * JSON.parse output never has cycles, so the guard buys nothing here.
+ * schema through a custom check. A getter-recursive shape is re-read (building a new child
+ * schema) for every object parsed, and once full zod is loaded anywhere its cycle guard wraps
+ * every container that can reach a recursive schema; either made reading a shop list several
+ * times slower. JSON.parse output never has cycles, so nothing is lost.
  */
 export function unrolledTree<T>(level: (next: z.ZodMiniType<T>) => z.ZodMiniType<T>, depth: number): z.ZodMiniType<T> {
   const self: { root?: z.ZodMiniType<T> } = {};
