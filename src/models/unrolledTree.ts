@@ -2,10 +2,9 @@ import * as z from 'zod/mini';
 
 /**
  * A recursive record schema unrolled to `depth` levels; anything deeper is checked by the same
- * schema through a custom check. A getter-recursive shape is re-read (building a new child
- * schema) for every object parsed, and once full zod is loaded anywhere its cycle guard wraps
- * every container that can reach a recursive schema; either made reading a shop list several
- * times slower. JSON.parse output never has cycles, so nothing is lost.
+ * schema through a custom check. Once full zod is loaded anywhere in the page, its cycle guard
+ * wraps every container that can reach a recursive (getter or lazy) schema, which made reading
+ * a shop list several times slower; JSON.parse output never has cycles, so nothing is lost.
  */
 export function unrolledTree<T>(level: (next: z.ZodMiniType<T>) => z.ZodMiniType<T>, depth: number): z.ZodMiniType<T> {
   const self: { root?: z.ZodMiniType<T> } = {};
