@@ -5,6 +5,7 @@ import { clearLog, logStore } from './host/registry';
 import { type CarChoice, type FlavorChoice, hostSettings, reopenModule } from './host/settings';
 import { useStore } from './host/store';
 import { panels } from './panels';
+import { PhotoAlbum } from './photos/PhotoAlbum';
 
 const routePresets = [
   'garageList',
@@ -47,6 +48,7 @@ export function App() {
               </button>
             </div>
           )}
+          {!s.closed && <PhotoAlbum />}
           <div className="dh-toasts" aria-live="polite">
             {s.toasts.map((t) => (
               <div key={t.id} className="dh-toast" data-testid="toast">

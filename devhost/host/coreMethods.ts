@@ -1,3 +1,4 @@
+import { openAlbum } from '../photos/photoMethods';
 import { Channel } from './channels';
 import { NOT_IMPLEMENTED, registerHostMethod } from './registry';
 import { hostSettings, sampleCars, showHostToast } from './settings';
@@ -42,6 +43,11 @@ registerHostMethod(Channel.navigation, 'launchScheme', (args) => {
 });
 
 registerHostMethod(Channel.navigation, 'presentView', (args) => {
+  const params = field(args, 'params');
+  if (field(args, 'view') === 'albumCameraGallery') {
+    openAlbum(Number(field(params, 'maxCount') ?? 5), Number(field(params, 'currentCount') ?? 0));
+    return null;
+  }
   hostSettings.set({ presented: { title: `native view "${String(field(args, 'view'))}"`, detail: field(args, 'params') } });
   return null;
 });
