@@ -77,9 +77,14 @@ export function FaultPanel() {
           checked={expired}
           onChange={(e) => {
             const on = e.target.checked;
+            setExpired(on);
             void run(async () => {
-              await (on ? admin('/expired-tokens', 'POST', { token }) : admin('/expired-tokens', 'DELETE'));
-              setExpired(on);
+              try {
+                await (on ? admin('/expired-tokens', 'POST', { token }) : admin('/expired-tokens', 'DELETE'));
+              } catch (failure) {
+                setExpired(!on);
+                throw failure;
+              }
               return null;
             });
           }}
