@@ -5,6 +5,8 @@ import { noTransport, type Transport } from './transports';
 export type HostCallHandler = (method: string, args: unknown) => unknown;
 
 interface Pending {
+  channel: string;
+  method: string;
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
@@ -32,7 +34,7 @@ export class HostBridge {
     }
     const id = `m${(this.nextId++).toString(36)}`;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { channel, method, resolve, reject });
       try {
         this.transport.send({ v: PROTOCOL_VERSION, kind: 'call', id, channel, method, args: args ?? null });
       } catch (error) {
@@ -60,7 +62,7 @@ export class HostBridge {
     const pending = this.pending.get(reply.id);
     if (!pending) return;
     this.pending.delete(reply.id);
-    if (reply.notImplemented) pending.reject(new MissingPluginException(`No implementation found for reply ${reply.id}`));
+    if (reply.notImplemented) pending.reject(new MissingPluginException(`No implementation found for method ${pending.method} on channel ${pending.channel}`));
     else if (reply.ok) pending.resolve(reply.result ?? null);
     else pending.reject(new PlatformException(reply.error?.code ?? 'error', reply.error?.message ?? '', reply.error?.details ?? null));
   }
