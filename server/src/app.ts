@@ -10,6 +10,7 @@ import { categoryRoutes } from './categories/routes.js';
 import type { Db } from './db/index.js';
 import { errorBody, installErrorHandling } from './errors.js';
 import { garageRoutes } from './garage/routes.js';
+import { ShopIndex } from './garage/shopIndex.js';
 import { imageRoutes } from './images/routes.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { reservationRoutes } from './reservations/routes.js';
@@ -23,6 +24,7 @@ declare module 'fastify' {
     settings: Settings;
     catalog: CategoryCatalog;
     addressBook: AddressBook;
+    shopIndex: ShopIndex;
   }
 }
 
@@ -86,6 +88,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorate('auth', new TokenRegistry(opts.db, settings.devTokens));
   app.decorate('catalog', new CategoryCatalog(opts.db));
   app.decorate('addressBook', new AddressBook(opts.db));
+  app.decorate('shopIndex', new ShopIndex(opts.db));
   app.decorateRequest('user', null);
 
   installErrorHandling(app);

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db/index.js';
+import { statement, type Db } from './db/index.js';
 import { HttpError } from './errors.js';
 
 export interface AuthUser {
@@ -38,7 +38,7 @@ export class TokenRegistry {
   resolve(token: string): AuthUser | undefined {
     const userId = this.tokens.get(token);
     if (userId === undefined || this.expired.has(token)) return undefined;
-    return this.db.prepare<[string], AuthUser>('SELECT id, name FROM users WHERE id = ?').get(userId);
+    return statement<[string], AuthUser>(this.db, 'SELECT id, name FROM users WHERE id = ?').get(userId);
   }
 
   expire(token: string): void {

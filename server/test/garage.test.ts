@@ -109,6 +109,53 @@ describe('shop list', () => {
   });
 });
 
+describe('shop list against a plain evaluation of every shop record', () => {
+  let all: GarageWire[];
+  beforeAll(async () => {
+    all = await allPages({}, 100);
+  });
+
+  const names = (s: GarageWire) => s.categories.map((c) => c.name);
+  const near = (lat: number, lon: number, radius: number) => (s: GarageWire) =>
+    s.address !== null && s.address !== undefined && distanceMetres(lat, lon, s.address.lat, s.address.lon) <= radius;
+  const distanceFrom = (lat: number, lon: number) => (s: GarageWire) =>
+    s.address ? distanceMetres(lat, lon, s.address.lat, s.address.lon) : Infinity;
+
+  it.each([
+    {
+      label: 'certified near the default position, nearest first',
+      params: { geo: nearDefault, statuses: certified, sort: byDistance },
+      keep: (s: GarageWire) => certified.includes(s.status) && near(nearDefault.lat, nearDefault.lon, 15000)(s),
+      key: distanceFrom(nearDefault.lat, nearDefault.lon),
+    },
+    {
+      label: 'business type and any of two categories in Seoul, by name descending',
+      params: { searchSyntax: syntax(['specialty_imported_car'], ['oil', 'dent']), legalAddress: { code: '11' }, sort: { by: 'name', direction: 'DESC' } },
+      keep: (s: GarageWire) =>
+        names(s).includes('specialty_imported_car') && (names(s).includes('oil') || names(s).includes('dent')) && (s.address?.legalAddress.code.startsWith('11') ?? false),
+      key: (s: GarageWire) => s.name,
+      descending: true,
+    },
+    {
+      label: 'the categories parameter, any of',
+      params: { categories: ['wash', 'film'] },
+      keep: (s: GarageWire) => names(s).includes('wash') || names(s).includes('film'),
+      key: (s: GarageWire) => Number(s.id),
+    },
+  ])('$label', async ({ params, keep, key, descending }) => {
+    const expected = all
+      .filter(keep)
+      .sort((a, b) => {
+        const [x, y] = [key(a), key(b)];
+        const order = x < y ? -1 : x > y ? 1 : 0;
+        return (descending ? -order : order) || Number(a.id) - Number(b.id);
+      })
+      .map((s) => s.id);
+    expect(expected.length).toBeGreaterThan(3);
+    expect((await allPages(params)).map((s) => s.id)).toEqual(expected);
+  });
+});
+
 describe('one shop', () => {
   it('matches the same shop in the list', async () => {
     const [first] = await list({ statuses: ['INSERVICE'], length: 1 });

@@ -41,7 +41,18 @@ export function runMigrations(db: Db, dir: string = migrationsDir): string[] {
   return applied;
 }
 
-const earthRadiusM = 6371008.8;
+const statementCache = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** A prepared statement, compiled once per database and SQL text. */
+export function statement<P extends unknown[] = unknown[], R = unknown>(db: Db, sql: string): Database.Statement<P, R> {
+  let cache = statementCache.get(db);
+  if (!cache) statementCache.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
+  return stmt as Database.Statement<P, R>; // same SQL text, so the same parameter and row types
+}
+
+export const earthRadiusM = 6371008.8;
 const rad = Math.PI / 180;
 
 /** Great-circle distance in metres (haversine). */

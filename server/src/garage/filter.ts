@@ -1,9 +1,10 @@
 import { badRequest } from '../errors.js';
 import { list, number, paging, type Paging, type RawQuery, scalar, sort, type SortParam } from '../query.js';
-import { parseSearchSyntax, searchSql, type SearchExpr } from './searchSyntax.js';
+import { parseSearchSyntax, type SearchExpr } from './searchSyntax.js';
 
 export const shopStatuses = ['CRAWLED', 'REGISTERED', 'INSERVICE'] as const;
-const sortable = ['address.distance', 'name', 'created'] as const;
+export const sortable = ['address.distance', 'name', 'created'] as const;
+export type SortKey = (typeof sortable)[number];
 
 export interface Geo {
   lat: number;
@@ -19,8 +20,6 @@ export interface ShopFilter {
   categories: string[];
   legalCode: string | undefined;
 }
-
-type SortKey = (typeof sortable)[number];
 
 export interface ShopListQuery extends ShopFilter, Paging {
   sort: SortParam<SortKey> | undefined;
@@ -60,74 +59,3 @@ export function parseShopListQuery(q: RawQuery): ShopListQuery {
   return { ...filter, ...paging(q, 15), sort: order };
 }
 
-export interface ShopSql {
-  /** Selects `id` and `dist` (NULL without geo) of the matching shops. */
-  sql: string;
-  params: (string | number)[];
-}
-
-const metresPerDegreeLat = 111_320;
-
-/** The matching shops as SQL with parameters; every value is a parameter. */
-export function shopSql(filter: ShopFilter): ShopSql {
-  const where: string[] = [];
-  const params: (string | number)[] = [];
-  const needsAddress = filter.geo !== undefined || filter.legalCode !== undefined;
-  let distanceSql = 'NULL';
-  const distanceParams: number[] = [];
-
-  if (filter.statuses.length > 0) {
-    where.push(`s.status IN (${filter.statuses.map(() => '?').join(', ')})`);
-    params.push(...filter.statuses);
-  }
-  if (filter.legalCode !== undefined) {
-    // Codes are digits, so ":" (after "9") closes the prefix range.
-    where.push('a.legal_code >= ? AND a.legal_code < ?');
-    params.push(filter.legalCode, `${filter.legalCode}:`);
-  }
-  if (filter.geo) {
-    const { lat, lon, distance } = filter.geo;
-    distanceSql = 'geo_distance(a.lat, a.lon, ?, ?)';
-    distanceParams.push(lat, lon);
-    if (distance !== undefined) {
-      // Cheap box first (indexable), exact distance after.
-      const dLat = distance / metresPerDegreeLat + 1e-6;
-      const cos = Math.max(Math.cos((lat * Math.PI) / 180), 0.01);
-      const dLon = Math.min(distance / (metresPerDegreeLat * cos) + 1e-6, 360);
-      where.push('a.lat BETWEEN ? AND ? AND a.lon BETWEEN ? AND ?');
-      params.push(lat - dLat, lat + dLat, lon - dLon, lon + dLon);
-    }
-  }
-  if (filter.categories.length > 0) {
-    where.push(
-      `EXISTS (SELECT 1 FROM shop_categories sc WHERE sc.shop_id = s.id AND sc.category_name IN (${filter.categories.map(() => '?').join(', ')}))`,
-    );
-    params.push(...filter.categories);
-  }
-  if (filter.search) {
-    const s = searchSql(filter.search);
-    where.push(s.sql);
-    params.push(...s.params);
-  }
-  const inner =
-    `SELECT s.id AS id, s.name AS name, s.created AS created, ${distanceSql} AS dist FROM shops s` +
-    (needsAddress ? ' JOIN shop_addresses a ON a.shop_id = s.id' : '') +
-    (where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '');
-  const radius = filter.geo?.distance;
-  return {
-    sql:
-      `WITH m AS MATERIALIZED (${inner}) SELECT id, dist FROM m` + (radius !== undefined ? ' WHERE dist <= ?' : ''),
-    params: [...distanceParams, ...params, ...(radius !== undefined ? [radius] : [])],
-  };
-}
-
-const orderColumns: Record<SortKey, string> = {
-  'address.distance': 'dist',
-  name: 'name',
-  created: 'created',
-};
-
-export function orderSql(order: SortParam<SortKey> | undefined): string {
-  if (!order) return ' ORDER BY id';
-  return ` ORDER BY ${orderColumns[order.by]} ${order.direction}, id ASC`;
-}

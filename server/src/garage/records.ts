@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { LegalAddressRecord } from '../address/book.js';
 import type { CategoryCatalog, CategoryRecord } from '../categories/catalog.js';
+import { statement } from '../db/index.js';
 
 export interface ProfileRecord {
   wide: string | null;
@@ -148,31 +149,46 @@ const byIds = (table: string, columns: string, key = 'id', order = key) =>
 
 /**
  * Shops by id, in the order of `ids` (unknown ids are skipped). `distances` fills
- * `address.distance` for a search around a point.
+ * `address.distance` for a search around a point. Shops of list pages are cached, since
+ * the same pages are asked for again and again.
  */
 export function garageRecords(
   app: FastifyInstance,
   ids: readonly number[],
   distances?: ReadonlyMap<number, number>,
 ): GarageRecord[] {
+  const cache = app.shopIndex;
+  const missing = ids.filter((id) => cache.cachedRecord(id) === undefined);
+  const fresh = new Map(readGarages(app, missing).map((r) => [Number(r.id), r]));
+  for (const record of fresh.values()) cache.remember(record);
+  return ids.flatMap((id) => {
+    const record = fresh.get(id) ?? cache.cachedRecord(id);
+    if (!record) return [];
+    const distance = distances?.get(id);
+    return [record.address && distance !== undefined ? { ...record, address: { ...record.address, distance } } : record];
+  });
+}
+
+function readGarages(app: FastifyInstance, ids: readonly number[]): GarageRecord[] {
   if (ids.length === 0) return [];
   const { db, catalog } = app;
   const idsJson = JSON.stringify(ids);
-  const shops = new Map(db.prepare<[string], ShopRow>(byIds('shops', '*')).all(idsJson).map((r) => [r.id, r]));
+  const shops = new Map(statement<[string], ShopRow>(db, byIds('shops', '*')).all(idsJson).map((r) => [r.id, r]));
   const addresses = new Map(
-    db.prepare<[string], AddressRow>(byIds('shop_addresses', '*', 'shop_id')).all(idsJson).map((r) => [r.shop_id, r]),
+    statement<[string], AddressRow>(db, byIds('shop_addresses', '*', 'shop_id')).all(idsJson).map((r) => [r.shop_id, r]),
   );
   const categories = group(
-    db.prepare<[string], { shop_id: number; category_name: string }>(
+    statement<[string], { shop_id: number; category_name: string }>(db, 
       byIds('shop_categories', 'shop_id, category_name', 'shop_id', 'shop_id, position'),
     ).all(idsJson),
     (r) => r.shop_id,
   );
-  const calendars = db
-    .prepare<[string], CalendarRow>(byIds('calendars', 'id, shop_id, type, categories', 'shop_id', 'shop_id, position'))
-    .all(idsJson);
+  const calendars = statement<[string], CalendarRow>(
+    db,
+    byIds('calendars', 'id, shop_id, type, categories', 'shop_id', 'shop_id, position'),
+  ).all(idsJson);
   const events = group(
-    db.prepare<[string], CalendarEventRow>(byIds('calendar_events', '*', 'calendar_id', 'calendar_id, position')).all(
+    statement<[string], CalendarEventRow>(db, byIds('calendar_events', '*', 'calendar_id', 'calendar_id, position')).all(
       JSON.stringify(calendars.map((c) => c.id)),
     ),
     (r) => r.calendar_id,
@@ -224,7 +240,7 @@ export function garageRecords(
                 subBuildingNumber: address.road_sub_number,
               },
               legalAddress: legal,
-              distance: distances?.get(id) ?? null,
+              distance: null,
             }
           : null,
       categories: catalog.entities((categories.get(id) ?? []).map((c) => c.category_name)),
@@ -238,10 +254,10 @@ export function garageRecords(
   });
 }
 
-/** One shop, or undefined when there is none with that id. */
+/** One shop, or undefined when there is none with that id. Read afresh: single shops are not cached. */
 export function garageRecord(app: FastifyInstance, id: string): GarageRecord | undefined {
   if (!/^[1-9]\d{0,15}$/.test(id)) return undefined;
-  return garageRecords(app, [Number(id)])[0];
+  return app.shopIndex.cachedRecord(Number(id)) ?? readGarages(app, [Number(id)])[0];
 }
 
 function group<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {

@@ -41,20 +41,20 @@ export function parseSearchSyntax(text: string): SearchExpr {
   return node(json.root, 1);
 }
 
-/** SQL condition on shop alias `s`, with its parameters; values never enter the text. */
-export function searchSql(expr: SearchExpr): { sql: string; params: string[] } {
-  if (expr.operation === 'EQ') {
-    return {
-      sql: 'EXISTS (SELECT 1 FROM shop_categories sc WHERE sc.shop_id = s.id AND sc.category_name = ?)',
-      params: [expr.value],
-    };
+/**
+ * The expression evaluated for every shop at once: 1 at the position of each matching shop.
+ * `carriers` gives, per category name, 1 at the position of every shop that carries it.
+ */
+export function searchMask(expr: SearchExpr, size: number, carriers: (name: string) => Uint8Array | undefined): Uint8Array {
+  if (expr.operation === 'EQ') return carriers(expr.value) ?? new Uint8Array(size);
+  const out = new Uint8Array(size);
+  if (expr.operation === 'AND') out.fill(1);
+  for (const child of expr.children) {
+    const m = searchMask(child, size, carriers);
+    if (expr.operation === 'AND') for (let i = 0; i < size; i++) out[i] = (out[i] ?? 0) & (m[i] ?? 0);
+    else for (let i = 0; i < size; i++) out[i] = (out[i] ?? 0) | (m[i] ?? 0);
   }
-  if (expr.children.length === 0) return { sql: expr.operation === 'AND' ? '1' : '0', params: [] };
-  const parts = expr.children.map(searchSql);
-  return {
-    sql: `(${parts.map((p) => p.sql).join(` ${expr.operation} `)})`,
-    params: parts.flatMap((p) => p.params),
-  };
+  return out;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { statement } from '../db/index.js';
 import { notFound } from '../errors.js';
 import { isImageVariant, shopSvg } from './svg.js';
 
@@ -9,7 +10,7 @@ export const imageRoutes: FastifyPluginAsync = async (app) => {
     const id = /^[1-9]\d{0,15}$/.test(shopId) ? Number(shopId) : NaN;
     const shop = Number.isNaN(id)
       ? undefined
-      : app.db.prepare<[number], { name: string }>('SELECT name FROM shops WHERE id = ? AND has_profile = 1').get(id);
+      : statement<[number], { name: string }>(app.db, 'SELECT name FROM shops WHERE id = ? AND has_profile = 1').get(id);
     if (!shop || !isImageVariant(variant)) throw notFound('No such image.');
     return reply
       .type('image/svg+xml; charset=utf-8')
