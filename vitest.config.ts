@@ -33,7 +33,8 @@ export default defineConfig({
           globalSetup: ['e2e/globalSetup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          fileParallelism: true,
+          // one service is shared by all browser tests, and fault rules are global to it
+          fileParallelism: false,
         },
       },
     ],

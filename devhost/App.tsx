@@ -154,6 +154,11 @@ function LifecyclePanel() {
   );
 }
 
+// The host's own token is not shown in the call log.
+function masked(value: unknown): string {
+  return JSON.stringify(value, (key, v: unknown) => (key === 'TOKEN' && typeof v === 'string' ? '•••' : v));
+}
+
 function LogPanel() {
   const entries = useSyncExternalStore(logStore.subscribe, logStore.getSnapshot);
   return (
@@ -169,8 +174,8 @@ function LogPanel() {
           .map((e) => (
             <li key={e.seq}>
               <b>{e.direction}</b> {e.channel.replace('com.wrenko_flutter_module/', '')}.{e.method}
-              <code>{JSON.stringify(e.args)}</code>
-              {e.error !== undefined ? <em> ✗ {e.error}</em> : e.reply !== undefined ? <code> → {JSON.stringify(e.reply)}</code> : null}
+              <code>{masked(e.args)}</code>
+              {e.error !== undefined ? <em> ✗ {e.error}</em> : e.reply !== undefined ? <code> → {masked(e.reply)}</code> : null}
             </li>
           ))}
       </ol>
