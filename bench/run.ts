@@ -43,9 +43,9 @@ async function pageFigures(rows: Row[]): Promise<void> {
     const empty = median((await runs(`${origin}/bench-empty.html`, null)).map((r) => r.firstContentMs));
     rows.push({ figure: 'empty page first paint (reference)', value: `${empty.toFixed(0)} ms`, ratio: '1.00×' });
 
-    const list = await runs(`${origin}/index.html#garageList`, '[data-first-content], [data-param]');
+    const list = await runs(`${origin}/index.html#garageList`, '[data-first-content]');
     const listMs = median(list.map((r) => r.firstContentMs));
-    rows.push({ figure: 'garageList first content', value: `${listMs.toFixed(0)} ms`, ratio: `${(listMs / empty).toFixed(2)}×`, goal: '≤ 4.5×' });
+    rows.push({ figure: 'garageList first shop row', value: `${listMs.toFixed(0)} ms`, ratio: `${(listMs / empty).toFixed(2)}×`, goal: '≤ 4.5×' });
     const js = median(list.map((r) => r.scriptGzipBytes));
     rows.push({ figure: 'first-route JavaScript (gzip)', value: `${(js / 1024).toFixed(1)} KiB`, goal: '≤ 90 KiB' });
   } finally {
