@@ -50,6 +50,12 @@ describe('photo upload', () => {
     ['six photos', () => upload(form(Array.from({ length: 6 }, (_, i) => ({ bytes: png(), type: 'image/png', name: `${i}.png` })))), 413],
     ['no photo', () => upload(new FormData()), 400],
     ['a JSON body', () => upload('{"file":"x"}', h.tokens[0], 'application/json'), 415],
+    ['a multipart body without boundary', () => upload('abc', h.tokens[0], 'multipart/form-data'), 400],
+    [
+      'a multipart body cut short',
+      () => upload('--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG', h.tokens[0], 'multipart/form-data; boundary=XX'),
+      400,
+    ],
     ['no token', () => upload(form([{ bytes: png(), type: 'image/png', name: 'a.png' }]), null), 401],
   ])('refuses %s', async (_name, send, status) => {
     const res = await send();

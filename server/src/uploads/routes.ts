@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { badRequest, HttpError, notFound } from '../errors.js';
-import { IMAGE_KINDS, kindOfName, sniffImage } from './images.js';
+import { IMAGE_KINDS, kindOfName, sniffImage, type ImageKind } from './images.js';
 import { SAMPLE_COUNT, sampleSvg } from './samples.js';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -20,9 +20,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/upload', async (request) => {
     if (!request.isMultipart()) throw new HttpError(415, 'unsupported_media_type', 'Send the photos as multipart/form-data.');
-    const dir = uploadDir(app);
-    await mkdir(dir, { recursive: true });
-    const written: string[] = [];
+    const photos: { bytes: Buffer; kind: ImageKind }[] = [];
     try {
       for await (const part of request.parts()) {
         if (part.type !== 'file') continue;
@@ -30,6 +28,17 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
         const bytes = await part.toBuffer();
         const kind = sniffImage(bytes.subarray(0, 16));
         if (!kind) throw new HttpError(415, 'not_an_image', 'Only PNG, JPEG, GIF and WebP photos are accepted.');
+        photos.push({ bytes, kind });
+      }
+    } catch (err) {
+      throw clientFault(err);
+    }
+    if (photos.length === 0) throw badRequest('No photo was sent.');
+    const dir = uploadDir(app);
+    await mkdir(dir, { recursive: true });
+    const written: string[] = [];
+    try {
+      for (const { bytes, kind } of photos) {
         const name = `${randomUUID()}.${kind}`;
         await writeFile(join(dir, name), bytes, { flag: 'wx' });
         written.push(name);
@@ -38,10 +47,20 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       await Promise.all(written.map((name) => rm(join(dir, name), { force: true })));
       throw err;
     }
-    if (written.length === 0) throw badRequest('No photo was sent.');
     request.log.info({ count: written.length }, 'photos stored');
     return { urls: written.map((name) => `//${app.settings.publicHost}/uploads/${name}`) };
   });
+}
+
+/**
+ * The multipart parser reports a broken body (no boundary, cut short, bad part headers) with plain
+ * errors; those are the client's fault. Its limit errors already carry a 4xx status.
+ */
+function clientFault(err: unknown): unknown {
+  if (err instanceof HttpError) return err;
+  const status = err instanceof Error && 'statusCode' in err ? err.statusCode : undefined;
+  if (typeof status === 'number' && status >= 400 && status < 500) return err;
+  return new HttpError(400, 'bad_multipart', 'The multipart body is malformed.');
 }
 
 /** GET /uploads/:name: stored photos, without a token (image views load them directly). */
