@@ -107,6 +107,15 @@ describe('expired login and reset', () => {
     expect(h.db.prepare<[string], { status: string }>('SELECT status FROM reviews WHERE id = ?').get(review?.id ?? '')?.status).toBe('ACTIVE');
   });
 
+  it('refuses a web page of another origin, which a browser on this machine could open', async () => {
+    await call('PUT', '/reservation/rsv-1-5', { reserved: '2030-01-01T00:00:00.000', status: 'CANCELLED' });
+    const reset = (origin: string) => fetch(`${h.url}/__admin/reset`, { method: 'POST', headers: { Origin: origin } });
+    expect((await reset('https://evil.example')).status).toBe(403);
+    expect(await (await call('GET', '/reservation/rsv-1-5')).json()).toMatchObject({ status: 'CANCELLED' });
+    expect((await reset('http://127.0.0.1:5173')).status).toBe(204);
+    expect(await (await call('GET', '/reservation/rsv-1-5')).json()).toMatchObject({ status: 'TENTATIVE' });
+  });
+
   it('hides the admin routes from other addresses', async () => {
     const res = await h.app.inject({ method: 'GET', url: '/__admin/faults', remoteAddress: '192.168.0.10' });
     expect(res.statusCode).toBe(404);

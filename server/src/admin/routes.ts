@@ -51,6 +51,12 @@ async function adminPlugin(app: FastifyInstance): Promise<void> {
       if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
         return reply.status(404).send(errorBody('not_found', 'No such resource.'));
       }
+      // Any web page open in a browser on this machine also reaches loopback; a body-less POST
+      // (the reset) needs no CORS preflight, so foreign origins are refused here.
+      const origin = request.headers.origin;
+      if (origin !== undefined && !app.settings.corsOrigins.includes(origin)) {
+        return reply.status(403).send(errorBody('forbidden', 'Development routes answer the allowed origins only.'));
+      }
       return;
     }
     const rule = faults.take(request.method, at);
