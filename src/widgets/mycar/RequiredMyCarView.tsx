@@ -26,7 +26,7 @@ export function RequiredMyCarView({ car, onCancel, onConfirm }: RequiredMyCarVie
     <div style={{ padding: '24px 16px 16px 16px', display: 'flex', flexDirection: 'column' }}>
       <h2 style={{ ...DSStyle.initNeo(DSFontStyle.heading_xl, { fontColor: DSColor.black }), margin: 0 }}>차량 정보 확인</h2>
       <div style={{ height: 8 }} />
-      <div style={{ background: DSColor.gray100, borderRadius: 8, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ background: DSColor.gray100, borderRadius: 8, padding: 16, display: 'flex', flexDirection: 'column' }}>
         <NetworkImage
           url={car.imageUrl ?? ''}
           width={72}
