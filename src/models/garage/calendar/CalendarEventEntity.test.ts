@@ -50,6 +50,11 @@ describe('repeatingRRule', () => {
     expect(() => eventWith(null).repeatingRRule).toThrow(DecodingError);
   });
 
+  it.each(['__PROTO__', '__proto__'])('takes no member through a %s key', (key) => {
+    const event = eventWith(JSON.parse(`{"${key}": {"freq": "WEEKLY", "byday": ["MO"]}}`) as Record<string, unknown>);
+    expect(() => event.repeatingRRule).toThrow(DecodingError);
+  });
+
   it.each([
     ['+1MO', { weekday: 'MO', occurrence: 1 }],
     ['-53SU', { weekday: 'SU', occurrence: -53 }],

@@ -30,10 +30,10 @@ export class CalendarEventEntity {
   }
 }
 
+// fromEntries defines own keys, so a key that lower-cases to "__proto__" cannot hand the rule
+// members through the prototype.
 function lowerCaseKeys(map: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(map)) out[key.toLowerCase()] = value;
-  return out;
+  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key.toLowerCase(), value]));
 }
 
 export const calendarEventEntityWire = wireObject({
