@@ -3,23 +3,28 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CategoryEntity } from '../../src/models/category/CategoryEntity';
 import { HttpClient, setHeader } from '../../src/network/HttpClient';
 import { WrenkoGarageClient } from '../../src/network/module/WrenkoGarageClient';
+import { parseCalendarTimestamp } from '../../src/utils/CalendarTimestamp';
 import { startHarness, type Harness } from '../src/admin/harness.js';
 
 // The module's own REST client and readers against the real service: the booking operations.
 let h: Harness;
 let garage: WrenkoGarageClient;
 
-beforeAll(async () => {
-  h = await startHarness();
+function moduleClient(token: string | undefined): WrenkoGarageClient {
   const http = new HttpClient({ baseUrl: h.url, connectTimeoutMs: 10_000, responseType: 'json' });
   http.interceptors.push({
     onRequest(options) {
       setHeader(options.headers, 'Content-Type', 'application/json');
-      setHeader(options.headers, 'Authorization', `Bearer ${h.tokens[0]}`);
+      setHeader(options.headers, 'Authorization', `Bearer ${token}`);
       return options;
     },
   });
-  garage = new WrenkoGarageClient(http);
+  return new WrenkoGarageClient(http);
+}
+
+beforeAll(async () => {
+  h = await startHarness();
+  garage = moduleClient(h.tokens[0]);
 });
 
 afterAll(async () => {
@@ -54,4 +59,32 @@ it('books, reads, moves and cancels through the module client', async () => {
   expect(moved?.event.start).toBe(second.start.toISOString());
   const cancelled = await garage.putReservation({ reserved: new UTCDate(second.start.getTime()), status: 'CANCELLED', reserveId: id });
   expect(cancelled?.status).toBe('CANCELLED');
+});
+
+const DAY = 86_400_000;
+const KST = 9 * 3_600_000;
+const kstDay = (ms: number) => Math.floor((ms + KST) / DAY);
+
+it.each([0, 1, 2])('reads every seeded reservation of development user %i: each status, today, tomorrow and later', async (u) => {
+  const mine = moduleClient(h.tokens[u]);
+  const ids = h.db.prepare<[string], { id: string }>('SELECT id FROM reservations WHERE user_id = ? ORDER BY id').all(`user-${u + 1}`);
+  const details = await Promise.all(ids.map(({ id }) => mine.getReservationDetail(id)));
+  const today = kstDay(Date.now());
+  const days = new Set<number>();
+  for (const detail of details) {
+    if (!detail) throw new Error('no reservation');
+    expect(detail.garage?.id).toEqual(expect.any(String));
+    const start = parseCalendarTimestamp(detail.event.start);
+    days.add(Math.min(kstDay(start.getTime()) - today, 2));
+    const names = detail.event.categories.map((c) => c.name);
+    expect(names.at(-1)).toBe('reservation');
+    expect(detail.event.categories.slice(0, -1).every((c) => c.displayLabel !== '')).toBe(true);
+
+    // The slot window of the booked day, as the module asks for it: 00:00 to 00:59 of the next day.
+    const midnight = kstDay(start.getTime()) * DAY - KST;
+    const slots = (await mine.getReservationSlot(detail.garage?.id ?? '', utcText(midnight), utcText(midnight + DAY + 59 * 60_000))) ?? [];
+    expect(slots.some((s) => s.start.getTime() === start.getTime())).toBe(true);
+  }
+  expect(new Set(details.map((d) => d?.status))).toEqual(new Set(['TENTATIVE', 'CONFIRMED', 'CANCELLED', 'COMPLETED']));
+  expect([0, 1, 2].every((d) => days.has(d))).toBe(true);
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { HttpClient, setHeader } from '../../src/network/HttpClient';
+import { toDateTime } from '../../src/extension/StringExtension';
 import { WrenkoGarageClient } from '../../src/network/module/WrenkoGarageClient';
 import { startHarness, type Harness } from '../src/admin/harness.js';
 
@@ -66,4 +67,26 @@ it('writes, edits, deletes and reports through the module client', async () => {
   expect(report).not.toBeNull();
   const deleted = await mine.deleteGarageReview(shopId, id);
   expect(deleted?.id).toBe(id);
+});
+
+it('answers the shops with reviews by the development users as the screens read them', async () => {
+  const garage = moduleClient(h.tokens[0]);
+  const shops = h.db
+    .prepare<[], { shop_id: number }>("SELECT DISTINCT shop_id FROM reviews WHERE user_id LIKE 'user-%' ORDER BY shop_id")
+    .all();
+  const authors = new Map(h.db.prepare<[], { id: string; user_id: string }>('SELECT id, user_id FROM reviews').all().map((r) => [r.id, r.user_id]));
+  const reviews = (
+    await Promise.all(shops.map((s) => garage.getGarageReviews(String(s.shop_id), { offset: 0, length: 100, sort })))
+  ).flat();
+  for (const review of reviews) {
+    expect(review.createdDateTime).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
+    for (const reply of review.replies ?? []) expect(() => toDateTime(reply.created, "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'")).not.toThrow();
+    // Only the requester's own reviews carry the author's key.
+    expect(review.authUserKey).toBe(authors.get(review.id) === 'user-1' ? 'user-1' : null);
+  }
+  expect(reviews.some((r) => r.authUserKey !== null && r.status === 'BLOCKED')).toBe(true);
+
+  const none = h.db.prepare<[], { id: number }>('SELECT id FROM shops WHERE id NOT IN (SELECT shop_id FROM reviews) LIMIT 1').get();
+  expect(await garage.getGarageReviewsCount(String(none?.id), { sort })).toBe('0');
+  expect(await garage.getGarageReviewStat(String(none?.id))).toEqual({ keywords: null, likeRate: null });
 });
