@@ -1,6 +1,7 @@
 // Shop-list speed: median time per request of the filtered shop-list query on loopback, against
 // the seeded database and a generated 20,000-shop database, then 50 concurrent connections for
-// 10 s on the hot read operations (list, count, one shop) with p50/p99, errors and time-outs.
+// 10 s on the hot read operations (list, count, one shop) with p50/p99, errors and time-outs,
+// after a one-second warm-up on the same connections.
 // Each service runs in its own process, as `npm run server` runs it.
 //
 //   node --import tsx server/bench/shopList.ts [--requests=300] [--clients=50] [--seconds=10]
@@ -10,6 +11,7 @@ import { Agent, request } from 'node:http';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { openDatabase } from '../src/db/index.js';
 import { seedDatabase } from '../src/seed/index.js';
 
@@ -22,6 +24,8 @@ const REQUESTS = arg('requests', 300, 10_000);
 const CLIENTS = arg('clients', 50, 500);
 const SECONDS = arg('seconds', 10, 120);
 const TIMEOUT_MS = 5_000;
+const WARM_UP_SECONDS = 1;
+const WORKERS = 5;
 const TOKEN = 'dev-token-1';
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -136,31 +140,76 @@ async function sequential(base: string, label: string): Promise<void> {
   }
 }
 
-/** `CLIENTS` loops for `SECONDS`, each sending the next hot read as soon as its last one answered. */
-async function load(base: string, shopIds: readonly number[]): Promise<void> {
-  const deadline = performance.now() + SECONDS * 1000;
-  const kinds = ['list', 'count', 'shop'] as const;
-  const times = { list: [] as number[], count: [] as number[], shop: [] as number[] };
-  let errors = 0;
-  let timeouts = 0;
-  let k = 0;
-  const next = (): { kind: (typeof kinds)[number]; path: string } => {
+type Kind = 'list' | 'count' | 'shop';
+const kinds: readonly Kind[] = ['list', 'count', 'shop'];
+
+interface LoadJob {
+  base: string;
+  shopIds: number[];
+  connections: number;
+  seconds: number;
+  /** Offsets the request mix per worker. */
+  start: number;
+}
+
+interface LoadResult {
+  times: Record<Kind, number[]>;
+  errors: number;
+  timeouts: number;
+}
+
+/** `connections` loops, each sending the next hot read as soon as its last one answered. */
+async function runLoad(job: LoadJob): Promise<LoadResult> {
+  const deadline = performance.now() + job.seconds * 1000;
+  const result: LoadResult = { times: { list: [], count: [], shop: [] }, errors: 0, timeouts: 0 };
+  let k = job.start;
+  const next = (): { kind: Kind; path: string } => {
     const i = k++;
     if (i % 4 === 1) return { kind: 'count', path: countPaths[i % countPaths.length] ?? '/garage/count' };
-    if (i % 4 === 2) return { kind: 'shop', path: `/garage/${shopIds[(i * 7919) % shopIds.length] ?? 1}` };
+    if (i % 4 === 2) return { kind: 'shop', path: `/garage/${job.shopIds[(i * 7919) % job.shopIds.length] ?? 1}` };
     return { kind: 'list', path: listPaths[i % listPaths.length] ?? '/garage' };
   };
   await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
+    Array.from({ length: job.connections }, async () => {
       while (performance.now() < deadline) {
         const { kind, path } = next();
-        const r = await timedGet(base + path);
-        times[kind].push(r.ms);
-        if (r.timedOut) timeouts++;
-        else if (!r.ok) errors++;
+        const r = await timedGet(job.base + path);
+        result.times[kind].push(r.ms);
+        if (r.timedOut) result.timeouts++;
+        else if (!r.ok) result.errors++;
       }
     }),
   );
+  return result;
+}
+
+/** The load loops spread over worker threads, so that the client side never becomes the bottleneck. */
+async function loadInWorkers(base: string, shopIds: number[], seconds: number): Promise<LoadResult> {
+  const workers = Math.min(WORKERS, CLIENTS);
+  const results = await Promise.all(
+    Array.from({ length: workers }, (_, w) => {
+      const connections = Math.floor(CLIENTS / workers) + (w < CLIENTS % workers ? 1 : 0);
+      const job: LoadJob = { base, shopIds, connections, seconds, start: w * 1009 };
+      return new Promise<LoadResult>((resolve, reject) => {
+        // The worker runs this same file, so it registers the TypeScript loader first.
+        const boot = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); })`;
+        const worker = new Worker(boot, { eval: true, workerData: job });
+        worker.once('message', (r: LoadResult) => resolve(r));
+        worker.once('error', reject);
+      });
+    }),
+  );
+  return {
+    times: { list: results.flatMap((r) => r.times.list), count: results.flatMap((r) => r.times.count), shop: results.flatMap((r) => r.times.shop) },
+    errors: results.reduce((s, r) => s + r.errors, 0),
+    timeouts: results.reduce((s, r) => s + r.timeouts, 0),
+  };
+}
+
+/** One unrecorded second first (connection set-up, first compilation), then the measured run. */
+async function load(base: string, shopIds: number[]): Promise<void> {
+  await loadInWorkers(base, shopIds, WARM_UP_SECONDS);
+  const { times, errors, timeouts } = await loadInWorkers(base, shopIds, SECONDS);
   const all = kinds.flatMap((kind) => times[kind]).sort((a, b) => a - b);
   console.log(
     `  ${CLIENTS} connections for ${SECONDS} s: ${all.length} requests (${Math.round(all.length / SECONDS)}/s), ` +
@@ -192,5 +241,10 @@ async function bench(label: string, shopCount: number | undefined, withLoad: boo
   }
 }
 
-await bench('seeded', undefined, true);
-await bench('generated', 20_000, true);
+if (isMainThread) {
+  await bench('seeded', undefined, true);
+  await bench('generated', 20_000, true);
+} else {
+  const job: LoadJob = workerData; // posted by loadInWorkers
+  parentPort?.postMessage(await runLoad(job));
+}

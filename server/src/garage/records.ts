@@ -147,26 +147,67 @@ export function calendarEventRecord(catalog: CategoryCatalog, row: CalendarEvent
 const byIds = (table: string, columns: string, key = 'id', order = key) =>
   `SELECT ${columns} FROM ${table} WHERE ${key} IN (SELECT value FROM json_each(?)) ORDER BY ${order}`;
 
+/** A rendered shop and its UTF-8 JSON split where `address.distance` goes. */
+export interface CachedShop {
+  record: GarageRecord;
+  before: Buffer;
+  /** null for a shop without address (no distance to put in). */
+  after: Buffer | null;
+}
+
+const distanceSlot = '"distance":null},"categories":';
+
+function cacheEntry(record: GarageRecord): CachedShop {
+  const json = JSON.stringify(record);
+  const at = record.address ? json.indexOf(distanceSlot) : -1;
+  if (at < 0) return { record, before: Buffer.from(json), after: null };
+  const value = at + '"distance":'.length;
+  return { record, before: Buffer.from(json.slice(0, value)), after: Buffer.from(json.slice(value + 'null'.length)) };
+}
+
+/** Shops of list pages are cached, since the same pages are asked for again and again. */
+function cachedShops(app: FastifyInstance, ids: readonly number[]): CachedShop[] {
+  const cache = app.shopIndex;
+  const missing = ids.filter((id) => cache.cached(id) === undefined);
+  const fresh = new Map(readGarages(app, missing).map((r) => [Number(r.id), cacheEntry(r)]));
+  for (const shop of fresh.values()) cache.remember(shop);
+  return ids.flatMap((id) => {
+    const shop = fresh.get(id) ?? cache.cached(id);
+    return shop ? [shop] : [];
+  });
+}
+
 /**
  * Shops by id, in the order of `ids` (unknown ids are skipped). `distances` fills
- * `address.distance` for a search around a point. Shops of list pages are cached, since
- * the same pages are asked for again and again.
+ * `address.distance` for a search around a point.
  */
 export function garageRecords(
   app: FastifyInstance,
   ids: readonly number[],
   distances?: ReadonlyMap<number, number>,
 ): GarageRecord[] {
-  const cache = app.shopIndex;
-  const missing = ids.filter((id) => cache.cachedRecord(id) === undefined);
-  const fresh = new Map(readGarages(app, missing).map((r) => [Number(r.id), r]));
-  for (const record of fresh.values()) cache.remember(record);
-  return ids.flatMap((id) => {
-    const record = fresh.get(id) ?? cache.cachedRecord(id);
-    if (!record) return [];
-    const distance = distances?.get(id);
-    return [record.address && distance !== undefined ? { ...record, address: { ...record.address, distance } } : record];
+  return cachedShops(app, ids).map(({ record }) => {
+    const distance = distances?.get(Number(record.id));
+    return record.address && distance !== undefined ? { ...record, address: { ...record.address, distance } } : record;
   });
+}
+
+const open = Buffer.from('[');
+const comma = Buffer.from(',');
+const close = Buffer.from(']');
+
+/** The same list as UTF-8 JSON, put together from the cached bytes of each shop. */
+export function garageListJson(app: FastifyInstance, ids: readonly number[], distances?: ReadonlyMap<number, number>): Buffer {
+  const parts: Buffer[] = [open];
+  cachedShops(app, ids).forEach(({ record, before, after }, i) => {
+    if (i > 0) parts.push(comma);
+    parts.push(before);
+    if (after === null) return;
+    const distance = distances?.get(Number(record.id));
+    parts.push(Buffer.from(distance === undefined ? 'null' : JSON.stringify(distance)), after);
+  });
+  parts.push(close);
+  return Buffer.concat(parts);
 }
 
 function readGarages(app: FastifyInstance, ids: readonly number[]): GarageRecord[] {
@@ -257,7 +298,7 @@ function readGarages(app: FastifyInstance, ids: readonly number[]): GarageRecord
 /** One shop, or undefined when there is none with that id. Read afresh: single shops are not cached. */
 export function garageRecord(app: FastifyInstance, id: string): GarageRecord | undefined {
   if (!/^[1-9]\d{0,15}$/.test(id)) return undefined;
-  return app.shopIndex.cachedRecord(Number(id)) ?? readGarages(app, [Number(id)])[0];
+  return app.shopIndex.cached(Number(id))?.record ?? readGarages(app, [Number(id)])[0];
 }
 
 function group<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {

@@ -2,20 +2,21 @@ import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../errors.js';
 import { rawQuery } from '../query.js';
 import { parseShopFilter, parseShopListQuery } from './filter.js';
-import { garageRecord, garageRecords } from './records.js';
+import { garageListJson, garageRecord } from './records.js';
 
 const roundDistance = (d: number): number => Math.round(d * 10) / 10;
 
 export const garageRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/garage', async (request) => {
+  app.get('/garage', async (request, reply) => {
     const hits = app.shopIndex.page(parseShopListQuery(rawQuery(request.query)));
     const distances = new Map<number, number>();
     for (const h of hits) if (h.distance !== null) distances.set(h.id, roundDistance(h.distance));
-    return garageRecords(
+    const json = garageListJson(
       app,
       hits.map((h) => h.id),
       distances,
     );
+    return reply.type('application/json; charset=utf-8').send(json);
   });
 
   app.get('/garage/count', async (request, reply) => {

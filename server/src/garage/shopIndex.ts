@@ -1,8 +1,8 @@
 import { distanceMetres, earthRadiusM, type Db } from '../db/index.js';
 import type { SortParam } from '../query.js';
 import type { ShopFilter, ShopListQuery, SortKey } from './filter.js';
-import { searchMask } from './searchSyntax.js';
-import type { GarageRecord } from './records.js';
+import { searchMask, type SearchExpr } from './searchSyntax.js';
+import type { CachedShop } from './records.js';
 import { shopStatuses } from './filter.js';
 
 interface Columns {
@@ -18,6 +18,9 @@ interface Columns {
   legalCode: string[];
   /** Category name → 1 at the position of every shop that carries it. */
   carriers: Map<string, Uint8Array>;
+  /** Positions of the shops of each status (index as in `shopStatuses`), ascending. */
+  byStatus: Int32Array[];
+  all: Int32Array;
 }
 
 export interface ShopHit {
@@ -36,7 +39,9 @@ const metresPerDegreeLat = 111_320;
 export class ShopIndex {
   private columns: Columns | undefined;
   /** Rendered shops (without search distance); shops are read-only while the service runs. */
-  private readonly records = new Map<number, GarageRecord>();
+  private readonly records = new Map<number, CachedShop>();
+  /** Category masks of recent searches; the screens repeat the same few filter combinations. */
+  private readonly masks = new Map<string, Uint8Array>();
   private static readonly maxRecords = 2000;
 
   constructor(private readonly db: Db) {}
@@ -45,15 +50,16 @@ export class ShopIndex {
   reload(): void {
     this.columns = undefined;
     this.records.clear();
+    this.masks.clear();
   }
 
-  cachedRecord(id: number): GarageRecord | undefined {
+  cached(id: number): CachedShop | undefined {
     return this.records.get(id);
   }
 
-  remember(record: GarageRecord): void {
+  remember(shop: CachedShop): void {
     if (this.records.size >= ShopIndex.maxRecords) this.records.clear();
-    this.records.set(Number(record.id), record);
+    this.records.set(Number(shop.record.id), shop);
   }
 
   private load(): Columns {
@@ -76,6 +82,8 @@ export class ShopIndex {
       cosLat: new Float64Array(n),
       legalCode: new Array<string>(n),
       carriers: new Map(),
+      byStatus: [],
+      all: Int32Array.from({ length: n }, (_, i) => i),
     };
     const position = new Map<number, number>();
     rows.forEach((r, i) => {
@@ -98,7 +106,9 @@ export class ShopIndex {
       if (!marks) columns.carriers.set(category_name, (marks = new Uint8Array(n)));
       marks[i] = 1;
     }
+    columns.byStatus = shopStatuses.map((_, code) => columns.all.filter((i) => columns.status[i] === code));
     this.columns = columns;
+    this.masks.clear();
     return columns;
   }
 
@@ -106,13 +116,12 @@ export class ShopIndex {
   private match(filter: ShopFilter): { positions: number[]; distance: Float64Array | undefined } {
     const c = this.load();
     const n = c.ids.length;
-    let statusBits = 0;
-    for (const st of filter.statuses) statusBits |= 1 << shopStatuses.findIndex((x) => x === st);
-    const carriers = (name: string) => c.carriers.get(name);
-    const search = filter.search ? searchMask(filter.search, n, carriers) : undefined;
+    const codes = [...new Set(filter.statuses)].map((st) => shopStatuses.findIndex((x) => x === st));
+    const lists = codes.length > 0 ? codes.map((code) => c.byStatus[code] ?? new Int32Array(0)) : [c.all];
+    const search = filter.search ? this.mask(filter.search) : undefined;
     const anyOf =
       filter.categories.length > 0
-        ? searchMask({ operation: 'OR', children: filter.categories.map((value) => ({ operation: 'EQ', field: 'category_name', value })) }, n, carriers)
+        ? this.mask({ operation: 'OR', children: filter.categories.map((value) => ({ operation: 'EQ', field: 'category_name', value })) })
         : undefined;
     const { geo, legalCode } = filter;
     const needsAddress = geo !== undefined || legalCode !== undefined;
@@ -128,24 +137,39 @@ export class ShopIndex {
     const cosGeoLat = geo ? Math.cos((geo.lat * Math.PI) / 180) : 1;
     const hMax = geo?.distance === undefined ? Infinity : Math.sin(Math.min(geo.distance / (2 * earthRadiusM), Math.PI / 2)) ** 2;
     const positions: number[] = [];
-    for (let i = 0; i < n; i++) {
-      if (statusBits !== 0 && (statusBits & (1 << (c.status[i] ?? 0))) === 0) continue;
-      if (search && search[i] !== 1) continue;
-      if (anyOf && anyOf[i] !== 1) continue;
-      if (needsAddress && c.hasAddress[i] !== 1) continue;
-      if (legalCode !== undefined && !(c.legalCode[i] ?? '').startsWith(legalCode)) continue;
-      const lat = c.lat[i] ?? 0;
-      const lon = c.lon[i] ?? 0;
-      if (box && (lat < box.latMin || lat > box.latMax || lon < box.lonMin || lon > box.lonMax)) continue;
-      if (geo && distance) {
-        // The haversine term grows with distance, so it filters and orders without the arc sine.
-        const h = haversine(geo.lat, geo.lon, cosGeoLat, lat, lon, c.cosLat[i] ?? 1);
-        if (h > hMax) continue;
-        distance[i] = h;
+    for (const list of lists) {
+      for (const i of list) {
+        if (search && search[i] !== 1) continue;
+        if (anyOf && anyOf[i] !== 1) continue;
+        if (needsAddress && c.hasAddress[i] !== 1) continue;
+        if (legalCode !== undefined && !(c.legalCode[i] ?? '').startsWith(legalCode)) continue;
+        const lat = c.lat[i] ?? 0;
+        const lon = c.lon[i] ?? 0;
+        if (box && (lat < box.latMin || lat > box.latMax || lon < box.lonMin || lon > box.lonMax)) continue;
+        if (geo && distance) {
+          // The haversine term grows with distance, so it filters and orders without the arc sine.
+          const h = haversine(geo.lat, geo.lon, cosGeoLat, lat, lon, c.cosLat[i] ?? 1);
+          if (h > hMax) continue;
+          distance[i] = h;
+        }
+        positions.push(i);
       }
-      positions.push(i);
     }
+    // Several status lists: back to id order, which unsorted pages and ties rely on.
+    if (lists.length > 1) positions.sort((a, b) => a - b);
     return { positions, distance };
+  }
+
+  private mask(expr: SearchExpr): Uint8Array {
+    const c = this.load();
+    const key = JSON.stringify(expr);
+    let mask = this.masks.get(key);
+    if (!mask) {
+      if (this.masks.size >= 256) this.masks.clear();
+      mask = searchMask(expr, c.ids.length, (name) => c.carriers.get(name));
+      this.masks.set(key, mask);
+    }
+    return mask;
   }
 
   count(filter: ShopFilter): number {
