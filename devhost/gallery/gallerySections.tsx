@@ -61,6 +61,8 @@ const lightText: DSButtonStyleName[] = ['primary500', 'gray900', 'popupYes'];
 export function ButtonSection() {
   const names = Object.keys(DSButtonStyle) as DSButtonStyleName[];
   const [presses, setPresses] = useState(0);
+  // The chip flips itself; the gallery follows it to pick a readable text colour, as screens do.
+  const [chipOn, setChipOn] = useState(false);
   return (
     <Section title="버튼">
       <div role="table" aria-label="버튼 스타일" style={{ display: 'grid', gridTemplateColumns: '92px repeat(4, minmax(0, 1fr))', gap: 6, alignItems: 'center' }}>
@@ -92,8 +94,8 @@ export function ButtonSection() {
         })}
       </div>
       <div className="gl-actions" style={{ marginTop: 16 }}>
-        <DSButton style={DSButtonStyle.timeSelect} toggleSelected ariaLabel="토글 칩">
-          <span style={DSStyle.initNeo(DSFontStyle.body_m, { fontColor: DSColor.gray900 })}>토글 칩</span>
+        <DSButton style={DSButtonStyle.timeSelect} toggleSelected ariaLabel="토글 칩" onPressed={() => setChipOn((on) => !on)}>
+          <span style={DSStyle.initNeo(DSFontStyle.body_m, { fontColor: chipOn ? DSColor.white : DSColor.gray900 })}>토글 칩</span>
         </DSButton>
         <DSButton style={DSButtonStyle.primary500} onPressed={() => setPresses((n) => n + 1)}>
           {label(`눌러 보기 (${presses})`, DSColor.white)}
