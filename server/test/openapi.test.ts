@@ -63,6 +63,12 @@ describe('the OpenAPI document', () => {
   const reviewed = () =>
     h.db.prepare<[], { shop_id: number; id: string }>("SELECT shop_id, id FROM reviews WHERE user_id = 'user-1' ORDER BY id LIMIT 1").get();
   const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+  const ownActive = () =>
+    h.db.prepare<[], { shop_id: number; id: string }>("SELECT shop_id, id FROM reviews WHERE user_id = 'user-1' AND status = 'ACTIVE' ORDER BY id LIMIT 1").get();
+  const freeSlot = async (): Promise<string> => {
+    const res = await call('GET', `/garage/${shop()}/calendar/RESERVATION/slot?start=${day(2)}%2000:00:00&end=${day(9)}%2000:00:00`);
+    return ((await res.json()) as { start: string; busystatus: string }[]).find((s) => s.busystatus !== 'BUSY')?.start ?? '';
+  };
 
   it.each<[string, () => Promise<Response>]>([
     ['getGarageList', () => call('GET', '/garage?geo[lat]=37.5&geo[lon]=127.0&geo[distance]=3000&statuses=INSERVICE&offset=0&length=15&sort[by]=address.distance&sort[direction]=ASC')],
@@ -87,9 +93,25 @@ describe('the OpenAPI document', () => {
         }),
     ],
     [
+      'reservation',
+      async () =>
+        call('POST', '/reservation', {
+          garageId: String(shop()), userName: '김민준', userCellNumber: '01012345678', carPlatenum: '', carInfo: '2020 현대 쏘나타',
+          request: '', reserved: await freeSlot(), categories: [{ name: 'reservation' }],
+        }),
+    ],
+    [
       'reportGarageReview',
       () => call('POST', `/garage/${reviewed()?.shop_id}/review/${reviewed()?.id}/report`, { text: '', categories: [{ name: 'review_report_ad' }] }),
     ],
+    [
+      'putGarageReview',
+      () =>
+        call('PUT', `/garage/${ownActive()?.shop_id}/review/${ownActive()?.id}`, {
+          text: '', categories: [{ name: 'review_maintain_dislike' }, { name: 'review_maintain' }, { name: 'review' }], images: [],
+        }),
+    ],
+    ['deleteGarageReview', () => call('DELETE', `/garage/${ownActive()?.shop_id}/review/${ownActive()?.id}`)],
   ])('%s answers what the document says', async (operationId, send) => {
     const res = await send();
     expect(res.status).toBe(200);
