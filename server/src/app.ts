@@ -110,6 +110,13 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   return app;
 }
 
+/** Drops what the service read once from the shop, district and category tables (after replacing them). */
+export function reloadReadCaches(app: FastifyInstance): void {
+  app.shopIndex.reload();
+  app.addressBook.reload();
+  app.catalog.reload();
+}
+
 /** Requests Node cannot even parse (e.g. headers over 16 KiB) still get a JSON error. */
 function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
   if (!socket.writable) return;

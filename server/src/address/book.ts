@@ -48,6 +48,11 @@ export class AddressBook {
 
   constructor(private readonly db: Db) {}
 
+  /** Forgets the districts read so far; call after the district tables were replaced. */
+  reload(): void {
+    this.cache = undefined;
+  }
+
   private load() {
     if (this.cache) return this.cache;
     const rows = this.db
