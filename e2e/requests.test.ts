@@ -62,7 +62,7 @@ describe('requests through the dev host against the service', () => {
     const { page, frame, close } = await openDetail();
     await frame.getByRole('dialog').getByText(popup).waitFor();
     await frame.getByText(FAILED).waitFor();
-    await screenshot(page, `request-${rule.status ?? 'drop'}`);
+    await screenshot(page, `request-${'status' in rule ? rule.status : 'drop'}`);
     await close();
   });
 

@@ -12,8 +12,18 @@ export async function main(): Promise<void> {
   // The bridge must listen before the first host call.
   PlatformChannel.shared.connect(window, import.meta.env.VITE_HOST_ORIGINS);
   NavigationService.stack.setCloseHandler(() => void closeModule(window));
-  // Popups are loaded when first needed, keeping them out of the first route's JavaScript.
-  setNetworkErrorPresenter((message) => void import('./widgets/popup/Popups').then((popups) => popups.showOneButtonPopup(message)));
+  // Popups stay out of the first route's JavaScript; they are fetched right after the first screen,
+  // so the connection popup is there when the connection is not.
+  let popups: Promise<typeof import('./widgets/popup/Popups')> | null = null;
+  const loadPopups = () => (popups ??= import('./widgets/popup/Popups'));
+  setNetworkErrorPresenter((message) => {
+    loadPopups()
+      .then((p) => p.showOneButtonPopup(message))
+      .catch((error: unknown) => {
+        popups = null;
+        Logger.e(`network popup could not be shown: ${String(error)}`);
+      });
+  });
   try {
     await _initialize();
   } catch (error) {
@@ -29,6 +39,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('the module page has no #root element');
   createRoot(container).render(<Navigator />);
   document.documentElement.dataset.startup = 'done';
+  setTimeout(() => void loadPopups().catch(() => (popups = null)), 0);
 }
 
 void main();
