@@ -1,5 +1,6 @@
 // The OpenAPI 3.1 description of the service: the 18 operations the module calls, and the
-// development-only routes (photo upload, fault injection), marked with "x-dev-only".
+// development-only routes (photo upload, fault injection), marked with "x-dev-only". The fault
+// injection routes answer loopback only (others get 404) and refuse foreign origins with 403.
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Schema = { [key: string]: Json };
@@ -378,24 +379,24 @@ const paths: Record<string, Json> = {
     },
   },
   '/__admin/faults': {
-    get: { operationId: 'listFaults', ...devOnly, responses: ok(ref('FaultRules')) },
+    get: { operationId: 'listFaults', ...devOnly, responses: { ...ok(ref('FaultRules')), ...errors(403) } },
     post: {
       operationId: 'addFault',
       ...devOnly,
       description: 'Adds a rule: "pattern" is a whole path with "*" for any characters; "latencyMs", "status" or "drop".',
       requestBody: { required: true, content: json({ type: 'object' }) },
-      responses: { ...ok(ref('FaultRule')), ...errors(400) },
+      responses: { ...ok(ref('FaultRule')), ...errors(400, 403) },
     },
     put: {
       operationId: 'replaceFaults',
       ...devOnly,
       requestBody: { required: true, content: json({ type: 'object' }) },
-      responses: { ...ok(ref('FaultRules')), ...errors(400) },
+      responses: { ...ok(ref('FaultRules')), ...errors(400, 403) },
     },
-    delete: { operationId: 'clearFaults', ...devOnly, responses: ok(ref('FaultRules')) },
+    delete: { operationId: 'clearFaults', ...devOnly, responses: { ...ok(ref('FaultRules')), ...errors(403) } },
   },
   '/__admin/faults/{id}': {
-    delete: { operationId: 'removeFault', ...devOnly, parameters: [pathParam('id')], responses: { ...ok(ref('FaultRules')), ...errors(404) } },
+    delete: { operationId: 'removeFault', ...devOnly, parameters: [pathParam('id')], responses: { ...ok(ref('FaultRules')), ...errors(403, 404) } },
   },
   '/__admin/expired-tokens': {
     post: {
@@ -403,12 +404,12 @@ const paths: Record<string, Json> = {
       ...devOnly,
       description: 'Makes the service answer 401 for the given token until restored.',
       requestBody: { required: true, content: json({ type: 'object', required: ['token'], properties: { token: text } }) },
-      responses: { '204': { description: 'Expired' }, ...errors(400) },
+      responses: { '204': { description: 'Expired' }, ...errors(400, 403) },
     },
-    delete: { operationId: 'restoreTokens', ...devOnly, responses: { '204': { description: 'Every token works again' } } },
+    delete: { operationId: 'restoreTokens', ...devOnly, responses: { '204': { description: 'Every token works again' }, ...errors(403) } },
   },
   '/__admin/reset': {
-    post: { operationId: 'resetDatabase', ...devOnly, description: 'Resets the database to the seed.', responses: { '204': { description: 'Reset' } } },
+    post: { operationId: 'resetDatabase', ...devOnly, description: 'Resets the database to the seed.', responses: { '204': { description: 'Reset' }, ...errors(403) } },
   },
   '/openapi.json': {
     get: { operationId: 'getOpenApi', ...devOnly, responses: { '200': { description: 'This document', content: json({ type: 'object' }) } } },
