@@ -1,6 +1,13 @@
 import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerFactory } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerFactory,
+} from 'fastify';
 import { AddressBook } from './address/book.js';
 import { addressRoutes } from './address/routes.js';
 import { adminRoutes } from './admin/routes.js';
@@ -78,6 +85,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     logger: loggerOptions(opts.logger),
     bodyLimit: settings.bodyLimit,
     clientErrorHandler,
+    frameworkErrors,
     // Close must not wait for a client that keeps a connection open mid-request.
     forceCloseConnections: true,
     ...(opts.serverFactory ? { serverFactory: opts.serverFactory } : {}),
@@ -115,6 +123,12 @@ export function reloadReadCaches(app: FastifyInstance): void {
   app.shopIndex.reload();
   app.addressBook.reload();
   app.catalog.reload();
+}
+
+/** Router faults (bad percent-encoding, over-long path segment) in the one error shape too. */
+function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  void reply.status(status).send(errorBody('bad_request', error.message));
 }
 
 /** Requests Node cannot even parse (e.g. headers over 16 KiB) still get a JSON error. */

@@ -105,6 +105,8 @@ describe('bad input gets a 4xx JSON error', () => {
     ['wrong method', 'DELETE', '/garage', undefined, undefined, 405],
     ['wrong method on a shop', 'PUT', '/garage/1', 'application/json', '{}', 405],
     ['unknown path', 'GET', '/garages', undefined, undefined, 404],
+    ['broken percent-encoding in the path', 'GET', '/garage/%E0%A4%A', undefined, undefined, 400],
+    ['over-long shop id', 'GET', `/garage/${'9'.repeat(300)}`, undefined, undefined, 414],
     ['oversized body', 'POST', '/test/echo', 'application/json', JSON.stringify({ a: 'x'.repeat(2 * 1024 * 1024) }), 413],
     ['wrong content type', 'POST', '/test/echo', 'application/xml', '<a/>', 415],
     ['broken JSON body', 'POST', '/test/echo', 'application/json', '{"a":', 400],
