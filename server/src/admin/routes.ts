@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { reloadReadCaches } from '../app.js';
 import type { Db } from '../db/index.js';
 import { badRequest, errorBody, notFound } from '../errors.js';
 import { isRecord, jsonBodiesOnly } from '../reservations/body.js';
@@ -121,7 +122,7 @@ async function adminPlugin(app: FastifyInstance): Promise<void> {
 
     scope.post(`${ADMIN_PREFIX}/reset`, async (_request, reply) => {
       resetToSeed(app.db);
-      app.catalog.reload();
+      reloadReadCaches(app);
       return reply.status(204).send();
     });
   });
