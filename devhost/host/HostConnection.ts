@@ -1,13 +1,5 @@
-import { completeLog, devLog, findHostMethod, NOT_IMPLEMENTED } from './registry';
-
-interface Call {
-  v: 1;
-  kind: 'call';
-  id: string;
-  channel: string;
-  method: string;
-  args?: unknown;
-}
+import { answerCall, type CallMessage as Call, isCallMessage } from './answerCall';
+import { completeLog, devLog } from './registry';
 
 interface Reply {
   v: 1;
@@ -78,34 +70,8 @@ export class HostConnection {
       const resolve = this.pending.get(message.id);
       this.pending.delete(message.id);
       resolve?.(message);
-    } else {
-      void this.answer(message);
-    }
-  }
-
-  private async answer(call: Call): Promise<void> {
-    const entry = devLog({ direction: 'module→host', channel: call.channel, method: call.method, args: call.args ?? null });
-    const handler = findHostMethod(call.channel, call.method);
-    const base = { v: 1, kind: 'reply', id: call.id } as const;
-    if (!handler) {
-      completeLog(entry, { error: 'not implemented' });
-      this.post({ ...base, ok: false, notImplemented: true });
-      return;
-    }
-    try {
-      const result = await handler(call.args ?? null);
-      if (result === NOT_IMPLEMENTED) {
-        completeLog(entry, { error: 'not implemented' });
-        this.post({ ...base, ok: false, notImplemented: true });
-        return;
-      }
-      completeLog(entry, { reply: result ?? null });
-      this.post({ ...base, ok: true, result: result ?? null });
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      const code = typeof error === 'object' && error !== null && 'code' in error ? String((error as { code: unknown }).code) : 'ERROR';
-      completeLog(entry, { error: message });
-      this.post({ ...base, ok: false, error: { code, message } });
+    } else if (isCallMessage(message)) {
+      void answerCall(message, (reply) => this.post(reply));
     }
   }
 }
