@@ -154,6 +154,33 @@ describe('shop list against a plain evaluation of every shop record', () => {
     expect(expected.length).toBeGreaterThan(3);
     expect((await allPages(params)).map((s) => s.id)).toEqual(expected);
   });
+
+  /** The point `metres` away from (lat, lon) on the initial bearing `bearing` (degrees), on the same sphere. */
+  const towards = (lat: number, lon: number, bearing: number, metres: number) => {
+    const rad = Math.PI / 180;
+    const d = metres / 6371008.8;
+    const [p1, t] = [lat * rad, bearing * rad];
+    const p2 = Math.asin(Math.sin(p1) * Math.cos(d) + Math.cos(p1) * Math.sin(d) * Math.cos(t));
+    const dl = Math.atan2(Math.sin(t) * Math.sin(d) * Math.cos(p1), Math.cos(d) - Math.sin(p1) * Math.sin(p2));
+    return { lat: p2 / rad, lon: lon + dl / rad };
+  };
+
+  it.each([
+    [0, 15000],
+    [180, 15000],
+    [90, 30000],
+    [300, 30000],
+    [270, 1_500_000],
+  ])('keeps a shop just inside the radius, bearing %i°, radius %i m', async (bearing, radius) => {
+    const shop = all.find((s) => s.address);
+    if (!shop?.address) throw new Error('the seed has shops with addresses');
+    const point = towards(shop.address.lat, shop.address.lon, bearing, radius - 5);
+    const expected = all.filter(near(point.lat, point.lon, radius)).length;
+    const ids = (await allPages({ geo: { ...point, distance: radius } }, 100)).map((s) => s.id);
+    expect(ids).toContain(shop.id);
+    expect(ids).toHaveLength(expected);
+    expect(await count({ geo: { ...point, distance: radius } })).toBe(expected);
+  });
 });
 
 describe('one shop', () => {

@@ -23,13 +23,13 @@ interface Columns {
   all: Int32Array;
 }
 
+const rad = Math.PI / 180;
+
 export interface ShopHit {
   id: number;
   /** Metres from the search point; null without geo. */
   distance: number | null;
 }
-
-const metresPerDegreeLat = 111_320;
 
 /**
  * The searchable columns of every shop, held in memory so that a filtered, sorted page
@@ -128,13 +128,22 @@ export class ShopIndex {
     const distance = geo ? new Float64Array(n) : undefined;
     let box: { latMin: number; latMax: number; lonMin: number; lonMax: number } | undefined;
     if (geo?.distance !== undefined) {
-      // Cheap box first, exact distance after.
-      const dLat = geo.distance / metresPerDegreeLat + 1e-6;
-      const cos = Math.max(Math.cos((geo.lat * Math.PI) / 180), 0.01);
-      const dLon = Math.min(geo.distance / (metresPerDegreeLat * cos) + 1e-6, 360);
-      box = { latMin: geo.lat - dLat, latMax: geo.lat + dLat, lonMin: geo.lon - dLon, lonMax: geo.lon + dLon };
+      // Cheap box first, exact distance after. The box is the circle's true extent on the same
+      // sphere (a little wider), so it never drops a shop that the exact test would keep.
+      const angle = Math.min(geo.distance / earthRadiusM, Math.PI / 2);
+      const dLat = angle / rad + 1e-9;
+      const ratio = Math.sin(angle) / Math.cos(geo.lat * rad);
+      const dLon = ratio < 1 ? Math.asin(ratio) / rad + 1e-9 : 360;
+      // A circle around a pole or across the antimeridian is tested by distance alone.
+      const lonBox = geo.lon - dLon >= -180 && geo.lon + dLon <= 180;
+      box = {
+        latMin: geo.lat - dLat,
+        latMax: geo.lat + dLat,
+        lonMin: lonBox ? geo.lon - dLon : -Infinity,
+        lonMax: lonBox ? geo.lon + dLon : Infinity,
+      };
     }
-    const cosGeoLat = geo ? Math.cos((geo.lat * Math.PI) / 180) : 1;
+    const cosGeoLat = geo ? Math.cos(geo.lat * rad) : 1;
     const hMax = geo?.distance === undefined ? Infinity : Math.sin(Math.min(geo.distance / (2 * earthRadiusM), Math.PI / 2)) ** 2;
     const positions: number[] = [];
     for (const list of lists) {
@@ -194,7 +203,6 @@ export class ShopIndex {
   }
 }
 
-const rad = Math.PI / 180;
 
 /** sin²(Δφ/2) + cos φ1 cos φ2 sin²(Δλ/2): the distance is 2R·asin(√h). */
 function haversine(lat1: number, lon1: number, cos1: number, lat2: number, lon2: number, cos2: number): number {
