@@ -49,4 +49,47 @@ describe('seed', () => {
     const addresses = db.prepare<[], { lat: number; lon: number; legal_code: string }>('SELECT lat, lon, legal_code FROM shop_addresses').all();
     for (const a of addresses) expect(locate(districts, a.lat, a.lon)?.dong.code).toBe(a.legal_code);
   });
+
+  // Weekly opening hours as the module reduces them (information calendars, weekly rules; the
+  // last event naming a weekday decides whether it is closed), read on a device in Korea.
+  it('lets every opening-hours status be seen on every weekday', () => {
+    const db = seeded();
+    const events = db
+      .prepare<[], { shop_id: number; start: string; end: string; repeating: string; categories: string }>(
+        `SELECT c.shop_id, e.start, e.end, e.repeating, e.categories FROM calendar_events e JOIN calendars c ON c.id = e.calendar_id
+         WHERE c.type = 'INFORMATION' ORDER BY c.shop_id, c.position, e.position`,
+      )
+      .all();
+    const shopIds = db.prepare<[], { id: number }>('SELECT id FROM shops').all().map((r) => r.id);
+    const days = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
+    const kstMinutes = (iso: string) => (new Date(iso).getUTCHours() * 60 + new Date(iso).getUTCMinutes() + 540) % 1440;
+    const week = new Map<number, Map<string, { holiday: boolean; open?: number; close?: number }>>();
+    for (const e of events) {
+      const rule = Object.fromEntries(Object.entries(JSON.parse(e.repeating) as Record<string, unknown>).map(([k, v]) => [k.toLowerCase(), v]));
+      if (rule.freq !== 'WEEKLY') continue;
+      const names = JSON.parse(e.categories) as string[];
+      const byShop = week.get(e.shop_id) ?? new Map();
+      week.set(e.shop_id, byShop);
+      for (const day of rule.byday as string[]) {
+        const entry = byShop.get(day) ?? { holiday: false };
+        entry.holiday = names.includes('holiday');
+        if (names.includes('worktime')) [entry.open, entry.close] = [kstMinutes(e.start), kstMinutes(e.end)];
+        byShop.set(day, entry);
+      }
+    }
+    const status = (shop: number, day: string, now: number): string => {
+      const entry = week.get(shop)?.get(day);
+      if (entry?.holiday) return '오늘 휴무';
+      if (entry?.open === undefined || entry.close === undefined) return '영업 정보 없음';
+      return now > entry.open && now < entry.close ? '영업 중' : now < entry.open ? '영업 전' : '영업 종료';
+    };
+    const seen = (day: string, times: number[]) => new Set(shopIds.flatMap((id) => times.map((t) => status(id, day, t))));
+    const all = ['영업 중', '영업 전', '영업 종료', '오늘 휴무', '영업 정보 없음'];
+    for (const day of days) expect([...seen(day, [8 * 60, 13 * 60, 21 * 60])].sort()).toEqual([...all].sort());
+    // In the working day too: shops that open late, close early, or are closed on a weekday.
+    for (const day of days.slice(0, 5)) {
+      expect([...seen(day, [10 * 60 + 30])].sort()).toEqual(['영업 전', '영업 중', '오늘 휴무', '영업 정보 없음'].sort());
+      expect([...seen(day, [17 * 60 + 30])].sort()).toEqual(['영업 종료', '영업 중', '오늘 휴무', '영업 정보 없음'].sort());
+    }
+  });
 });

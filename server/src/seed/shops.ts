@@ -75,34 +75,57 @@ interface Hours {
   lunch: [number, number] | null;
   saturday: [number, number] | null;
   sunday: [number, number] | null;
+  /** A weekday (MO to FR) the shop is closed every week. */
+  closedWeekday: string | null;
+  /** Sunday is neither a working day nor a closed day in the shop's calendar. */
+  sundayUnknown: boolean;
 }
 
-function pickHours(rng: Rng): Hours {
-  const open = rng.pick<[number, number]>([[8, 30], [9, 0], [9, 0], [9, 30]]);
-  const close = rng.pick<[number, number]>([[18, 0], [18, 0], [18, 30], [19, 0], [20, 0]]);
+/**
+ * `more` is a stream of its own, so these choices do not shift the rest of the seed. Early and
+ * late shops and weekday closings make every opening status show up during the working day.
+ */
+function pickHours(rng: Rng, more: Rng, certified: boolean): Hours {
+  let open = rng.pick<[number, number]>([[8, 30], [9, 0], [9, 0], [9, 30]]);
+  let close = rng.pick<[number, number]>([[18, 0], [18, 0], [18, 30], [19, 0], [20, 0]]);
   const lunch = rng.chance(0.85) ? rng.pick<[number, number]>([[12, 0], [12, 30]]) : null;
   const saturday = rng.chance(0.88) ? [rng.pick([13, 14, 15]), 0] as [number, number] : null;
   const sunday = rng.chance(0.18) ? [10, 16] as [number, number] : null;
-  return { open, close, lunch, saturday, sunday };
+  const shift = more.next();
+  if (shift < 0.1) {
+    open = more.pick<[number, number]>([[7, 0], [7, 30]]);
+    close = more.pick<[number, number]>([[16, 0], [17, 0]]);
+  } else if (shift < 0.2) {
+    open = more.pick<[number, number]>([[10, 0], [11, 0]]);
+    close = more.pick<[number, number]>([[21, 0], [22, 0]]);
+  }
+  const closedWeekday = more.chance(0.12) ? more.pick(weekdays) : null;
+  const sundayUnknown = !certified && !sunday && more.chance(0.1);
+  return { open, close, lunch, saturday, sunday, closedWeekday, sundayUnknown };
 }
 
 function informationEvents(h: Hours): EventSeed[] {
+  const workdays = weekdays.filter((d) => d !== h.closedWeekday);
   const events: EventSeed[] = [
-    { start: kst(0, ...h.open), end: kst(0, ...h.close), byday: weekdays, categories: ['worktime'], busy: false },
+    { start: kst(0, ...h.open), end: kst(0, ...h.close), byday: workdays, categories: ['worktime'], busy: false },
   ];
   if (h.lunch) {
-    events.push({ start: kst(0, h.lunch[0], h.lunch[1]), end: kst(0, h.lunch[0] + 1, h.lunch[1]), byday: weekdays, categories: ['breaktime'], busy: true });
+    events.push({ start: kst(0, h.lunch[0], h.lunch[1]), end: kst(0, h.lunch[0] + 1, h.lunch[1]), byday: workdays, categories: ['breaktime'], busy: true });
+  }
+  if (h.closedWeekday !== null) {
+    const day = weekdays.indexOf(h.closedWeekday);
+    events.push({ start: kst(day, 0), end: kst(day, 23, 59), byday: [h.closedWeekday], categories: ['holiday'], busy: true });
   }
   events.push(
     h.saturday
       ? { start: kst(5, ...h.open), end: kst(5, ...h.saturday), byday: ['SA'], categories: ['worktime'], busy: false }
       : { start: kst(5, 0), end: kst(5, 23, 59), byday: ['SA'], categories: ['holiday'], busy: true },
   );
-  events.push(
-    h.sunday
-      ? { start: kst(6, h.sunday[0]), end: kst(6, h.sunday[1]), byday: ['SU'], categories: ['worktime'], busy: false }
-      : { start: kst(6, 0), end: kst(6, 23, 59), byday: ['SU'], categories: ['holiday'], busy: true },
-  );
+  if (h.sunday) {
+    events.push({ start: kst(6, h.sunday[0]), end: kst(6, h.sunday[1]), byday: ['SU'], categories: ['worktime'], busy: false });
+  } else if (!h.sundayUnknown) {
+    events.push({ start: kst(6, 0), end: kst(6, 23, 59), byday: ['SU'], categories: ['holiday'], busy: true });
+  }
   return events;
 }
 
@@ -187,7 +210,7 @@ export function insertShops(db: Db, rng: Rng, { count }: ShopSeedOptions): void 
       );
     }
 
-    const hours = rng.chance(0.04) ? null : pickHours(rng);
+    const hours = rng.chance(0.04) ? null : pickHours(rng, rng.fork(`hours-${id}`), certified);
     const groups = rng.sample(groupWeights, rng.int(1, 4)).filter((x) => x.weight > 0);
     if (groups.length === 0 || (rng.chance(0.7) && !groups.some((x) => x.name === 'maintenance'))) {
       const maintenance = groupWeights.find((x) => x.name === 'maintenance');
