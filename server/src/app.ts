@@ -107,6 +107,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'User-Agent'],
     maxAge: 600,
+    // An OPTIONS without Origin is no preflight; answer it like one instead of with a plain-text 400.
+    strictPreflight: false,
   });
 
   await app.register(async (api) => {
@@ -162,7 +164,8 @@ function installMethodCheck(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const allowed = [...new Set(routes.filter((r) => r.pattern.test(path)).map((r) => r.method))];
-    if (allowed.length > 0) {
+    // A known path with a trailing slash is not routed: 404, not 405 for the very method it has.
+    if (allowed.length > 0 && !allowed.includes(request.method === 'HEAD' ? 'GET' : request.method)) {
       return reply
         .status(405)
         .header('Allow', allowed.join(', '))

@@ -62,6 +62,8 @@ describe('authorization', () => {
     expect(res.status).toBeLessThan(300);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    // Not a preflight at all: no plain-text error.
+    expect((await fetch(`${server.base}/garage`, { method: 'OPTIONS' })).status).toBe(204);
   });
 });
 
@@ -105,6 +107,7 @@ describe('bad input gets a 4xx JSON error', () => {
     ['wrong method', 'DELETE', '/garage', undefined, undefined, 405],
     ['wrong method on a shop', 'PUT', '/garage/1', 'application/json', '{}', 405],
     ['unknown path', 'GET', '/garages', undefined, undefined, 404],
+    ['known path with a trailing slash', 'GET', '/category/tree/', undefined, undefined, 404],
     ['broken percent-encoding in the path', 'GET', '/garage/%E0%A4%A', undefined, undefined, 400],
     ['over-long shop id', 'GET', `/garage/${'9'.repeat(300)}`, undefined, undefined, 414],
     ['oversized body', 'POST', '/test/echo', 'application/json', JSON.stringify({ a: 'x'.repeat(2 * 1024 * 1024) }), 413],
