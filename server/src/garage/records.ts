@@ -295,7 +295,7 @@ function readGarages(app: FastifyInstance, ids: readonly number[]): GarageRecord
   });
 }
 
-/** One shop, or undefined when there is none with that id. Read afresh: single shops are not cached. */
+/** One shop, or undefined when there is none with that id; taken from the list cache when it is there. */
 export function garageRecord(app: FastifyInstance, id: string): GarageRecord | undefined {
   if (!/^[1-9]\d{0,15}$/.test(id)) return undefined;
   return app.shopIndex.cached(Number(id))?.record ?? readGarages(app, [Number(id)])[0];

@@ -40,7 +40,8 @@ function seedDistricts(): SeedDistrict[] {
       lon: x.lon,
       regionName: region.name,
       name: x.name,
-      weight: !shopRegionCodes.has(x.code) ? 0 : x.code.startsWith('11') ? 3 : 1,
+      // The module's default district (강남구) gets enough shops to page through.
+      weight: !shopRegionCodes.has(x.code) ? 0 : x.code === '11680' ? 10 : x.code.startsWith('11') ? 3 : 1,
       dongs: x.dongs.map((name, k) => ({ code: dongCode(x.code, k), name, ...dongCentre(x, k, x.dongs.length) })),
     })),
   );
