@@ -69,6 +69,13 @@ describe('category search', () => {
     expect(tire[0]?.children?.map((c) => c.name)).toContain('wheel_tire');
   });
 
+  it.each(['타이어', '유리', '세차', '오일'])('leaves out a hit that its parent hit already lists as a child: %s', async (keyword) => {
+    const hits = categorySearchSchema.array().parse(await server.json(`/category/search${query({ keyword })}`));
+    const names = new Set(hits.map((h) => h.name));
+    expect(hits.length).toBeGreaterThan(0);
+    expect(hits.filter((h) => h.parent && names.has(h.parent.name)).map((h) => h.name)).toEqual([]);
+  });
+
   it('marks synonym hits', async () => {
     const hits = categorySearchSchema.array().parse(await server.json(`/category/search${query({ keyword: '문콕' })}`));
     expect(hits.map((h) => [h.name, h.isSynonym])).toEqual([['dent', true]]);

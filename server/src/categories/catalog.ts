@@ -150,6 +150,7 @@ export class CategoryCatalog {
   /**
    * Maintenance categories whose label starts with or contains the keyword, then those found
    * through a synonym (marked `isSynonym`); each hit with its children and its parent chain.
+   * Children of a hit are not hits of their own.
    */
   search(keyword: string): CategorySearchRecord[] {
     const nodes = this.load();
@@ -166,7 +167,11 @@ export class CategoryCatalog {
     };
     scope.children.forEach(visit);
     hits.sort((a, b) => a.rank - b.rank || a.node.order - b.node.order);
-    return hits.slice(0, maxSearchHits).map(({ node, rank }) => ({
+    // A hit comes with its children, and the search box lists them; a child that is a hit of its
+    // own would be suggested twice.
+    const found = new Set(hits.map((h) => h.node.name));
+    const shown = hits.filter((h) => h.node.parentName === null || !found.has(h.node.parentName));
+    return shown.slice(0, maxSearchHits).map(({ node, rank }) => ({
       ...searchFields(node),
       isSynonym: rank === 2,
       children: node.children.length > 0 ? node.children.map((c) => searchChild(c)) : null,
