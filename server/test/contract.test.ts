@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpClient, setHeader } from '../../src/network/HttpClient';
 import { WrenkoGarageClient } from '../../src/network/module/WrenkoGarageClient';
 import { isRequestError } from '../../src/network/RequestError';
+import { parseCalendarTimestamp } from '../../src/utils/CalendarTimestamp';
 import { defaultPosition, devToken, startTestServer, type TestServer } from './helpers.js';
 
 // The module's own REST client and readers against the real service: every answer must decode.
@@ -65,7 +66,13 @@ describe('the module client decodes every answer', () => {
       }
     }
     expect(ids.size).toBeGreaterThan(390);
-    await Promise.all([...ids].map((id) => client.getGarage(id)));
+    const shops = await Promise.all([...ids].map((id) => client.getGarage(id)));
+    // What decoding leaves for later, the detail screen asks: calendar type, rule and event times.
+    for (const event of shops.flatMap((s) => s.calendars.filter((c) => c.calendarType).flatMap((c) => c.events))) {
+      expect(event.repeatingRRule.freq).toBe('WEEKLY');
+      parseCalendarTimestamp(event.start);
+      parseCalendarTimestamp(event.end);
+    }
   });
 
   it('category tree, category search, districts and the district of a point', async () => {
