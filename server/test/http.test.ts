@@ -81,6 +81,8 @@ describe('bad input gets a 4xx JSON error', () => {
     ['too wide search syntax', `/garage?searchSyntax=${encodeURIComponent(wide)}`],
     ['oversized search syntax', `/garage?searchSyntax=${long}`],
     ['non-numeric geo', '/garage?geo[lat]=north&geo[lon]=127'],
+    ['NaN geo', '/garage/count?geo[lat]=NaN&geo[lon]=127'],
+    ['huge radius', '/garage/count?geo[lat]=37.5&geo[lon]=127&geo[distance]=1e12'],
     ['latitude out of range', '/garage/count?geo[lat]=137&geo[lon]=127'],
     ['geo without longitude', '/garage?geo[lat]=37.5&geo[distance]=100'],
     ['negative offset', '/garage?offset=-1'],
