@@ -35,6 +35,11 @@ describe('seed', () => {
     expect(one("SELECT count(*) AS n FROM shop_categories WHERE category_name = 'specialty_work_sunday'")).toBeGreaterThan(0);
     // Reservable means it takes reservations, which only INSERVICE shops do.
     expect(one("SELECT count(*) AS n FROM shop_categories c JOIN shops s ON s.id = c.shop_id WHERE c.category_name = 'specialty_reservable' AND s.status <> 'INSERVICE'")).toBe(0);
+    // Engine-oil and tyre booking through the host go with the service itself.
+    for (const [column, service] of [['tech_shop_id', 'oil'], ['tire_shop_id', 'wheel_tire']]) {
+      expect(one(`SELECT count(*) AS n FROM shops WHERE ${column} IS NOT NULL`)).toBeGreaterThan(10);
+      expect(one(`SELECT count(*) AS n FROM shops s WHERE ${column} IS NOT NULL AND NOT EXISTS (SELECT 1 FROM shop_categories c WHERE c.shop_id = s.id AND c.category_name = '${service}')`)).toBe(0);
+    }
     // A shop offering a member always lists the member's group too.
     expect(one('SELECT count(*) AS n FROM shop_categories c JOIN categories k ON k.name = c.category_name JOIN categories g ON g.name = k.parent_name WHERE g.parent_name = \'department\' AND NOT EXISTS (SELECT 1 FROM shop_categories x WHERE x.shop_id = c.shop_id AND x.category_name = g.name)')).toBe(0);
   });

@@ -222,6 +222,12 @@ export function insertShops(db: Db, rng: Rng, { count }: ShopSeedOptions): void 
       names.push(group.name);
       if (group.members.length > 0) names.push(...rng.sample(group.members, rng.int(1, Math.min(4, group.members.length))));
     }
+    // A shop that takes engine-oil or tyre bookings through the host also lists that service.
+    for (const [bookable, group, service] of [[techShopId, 'maintenance', 'oil'], [tireShopId, 'wheel', 'wheel_tire']] as const) {
+      if (bookable === null) continue;
+      if (!names.includes(group)) names.push(group);
+      if (!names.includes(service)) names.push(service);
+    }
     if (status === 'INSERVICE') names.push('specialty_reservable');
     if (certified && rng.chance(0.12)) names.push('specialty_official_as');
     if (hours?.sunday) names.push('specialty_work_sunday');
