@@ -48,7 +48,23 @@ describe('toDateTime', () => {
   });
 
   it.each([
+    ['2024-02-29', 'yyyy-MM-dd', [2024, 1, 29, 0, 0]],
+    ['2024년 05월', 'yyyy년 MM월', [2024, 4, 1, 0, 0]],
+    ["12 o'clock", "HH 'o''clock'", [1970, 0, 1, 12, 0]],
+    ['9:05', 'H:mm', [1970, 0, 1, 9, 5]],
+    ['2024-05-02T01:30:00.000', "yyyy-MM-dd'T'HH:mm:ss.SSSZ", [2024, 4, 2, 1, 30]],
+  ])('reads %s with %s', (text, pattern, fields) => {
+    const d = toDateTime(text, pattern);
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual(fields);
+  });
+
+  it.each([
     ['2024-05-01', "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'"],
+    ['2023-02-29', 'yyyy-MM-dd'],
+    ['2024-04-31', 'yyyy-MM-dd'],
+    ['24:00', 'HH:mm'],
+    ['2024-5-01', 'yyyy-MM-dd'],
+    ['2024-05-01', 'yyyy-MM-dd EEE'],
     ['2024-13-01', 'yyyy-MM-dd'],
     ['2024-05-01 extra', 'yyyy-MM-dd'],
     ['', 'HH:mm'],

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 
@@ -12,7 +12,7 @@ function withoutZoneLetter(pattern: string): string {
  * gives UTC digits, a plain `Date` local digits.
  */
 export function toFormattedString(date: Date, formatter: string = DEFAULT_DATE_PATTERN): string {
-  return format(date, withoutZoneLetter(formatter));
+  return lightFormat(date, withoutZoneLetter(formatter));
 }
 
 /** Same year, month and day, each read in the date-time's own zone. */
