@@ -26,6 +26,27 @@ const watchScript = (selector: string | null) => `
   })();
 `;
 
+// A native host as the WebView would have it: answers the flavour and the token, nothing else.
+const nativeHostScript = `
+  (() => {
+    const answers = {
+      'com.wrenko_flutter_module/SingleChannel getFlavor': 'development',
+      'com.wrenko_flutter_module/LoginChannel userAuthorization': { TOKEN: 'dev-token-1' },
+    };
+    const port = {
+      onmessage: null,
+      postMessage(raw) {
+        const m = JSON.parse(raw);
+        if (m.kind !== 'call') return;
+        const key = m.channel + ' ' + m.method;
+        const reply = key in answers ? { v: 1, kind: 'reply', id: m.id, ok: true, result: answers[key] } : { v: 1, kind: 'reply', id: m.id, ok: false, notImplemented: true };
+        queueMicrotask(() => port.onmessage && port.onmessage({ data: JSON.stringify(reply) }));
+      },
+    };
+    window.WrenkoNativeBridge = port;
+  })();
+`;
+
 /** One cold load in a fresh context with 4x CPU throttling on a phone-sized viewport. */
 export async function measurePage(browser: Browser, url: string, selector: string | null, after?: (page: Page) => Promise<void>): Promise<PageRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, ignoreHTTPSErrors: true, locale: 'ko-KR' });
@@ -34,6 +55,7 @@ export async function measurePage(browser: Browser, url: string, selector: strin
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
   await page.addInitScript(watchScript(selector));
+  if (selector !== null) await page.addInitScript(nativeHostScript);
   let scriptGzipBytes = 0;
   const pending: Promise<void>[] = [];
   page.on('response', (response) => {
