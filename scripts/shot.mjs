@@ -1,6 +1,7 @@
+// Screenshot of one page in Debian Chromium: node scripts/shot.mjs URL OUT.png [WIDTH] [HEIGHT]
 import { chromium } from 'playwright-core';
 const [url, out, w='1200', h='900'] = process.argv.slice(2);
-const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking','--disable-component-update','--disable-sync'] });
+const b = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking','--disable-component-update','--disable-sync'] });
 const p = await b.newPage({ viewport: { width: +w, height: +h }, ignoreHTTPSErrors: true });
 p.on('console', m => console.log('console:', m.text()));
 p.on('pageerror', e => console.log('pageerror:', e.message));
