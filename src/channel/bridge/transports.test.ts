@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MissingPluginException } from '../errors';
 import { HostBridge } from './HostBridge';
-import { allowedHostOrigins, frameTransport } from './transports';
+import { allowedHostOrigins, androidTransport, frameTransport, noTransport } from './transports';
 
 function fakeFrameWindow() {
   const parent = { postMessage: vi.fn() };
@@ -43,5 +44,50 @@ describe('frame transport', () => {
     for (const junk of [null, 'not json', '{"v":2}', { v: 1, kind: 'reply', id: 'zzz', ok: true }, { v: 1, kind: 'call' }]) {
       expect(() => deliver(junk, parent, 'http://host.test')).not.toThrow();
     }
+  });
+});
+
+describe('android transport', () => {
+  function androidWindow(withEventTarget: boolean) {
+    const sent: string[] = [];
+    const listeners: ((e: { data: unknown }) => void)[] = [];
+    const port: Record<string, unknown> = { postMessage: (m: string) => sent.push(m), onmessage: null };
+    if (withEventTarget) port['addEventListener'] = (_: string, cb: (e: { data: unknown }) => void) => listeners.push(cb);
+    const win = { WrenkoNativeBridge: port } as unknown as Window & { wrenkoBridge?: { receive(m: string): void } };
+    const answerOnPort = (text: string) => {
+      if (withEventTarget) for (const l of listeners) l({ data: text });
+      else (port['onmessage'] as (e: { data: unknown }) => void)({ data: text });
+    };
+    return { win, sent, answerOnPort };
+  }
+
+  it.each([
+    ['a web-message listener object', true],
+    ['a JavaScript interface', false],
+  ])('talks JSON text with %s, and also hears wrenkoBridge.receive', async (_, withEventTarget) => {
+    const { win, sent, answerOnPort } = androidWindow(withEventTarget);
+    const transport = androidTransport(win);
+    if (!transport) throw new Error('no transport');
+    const bridge = new HostBridge();
+    bridge.start(transport);
+    expect(JSON.parse(sent[0] ?? '')).toEqual({ v: 1, kind: 'ready' });
+
+    const first = bridge.invoke('c', 'm', { a: 1 });
+    const call = JSON.parse(sent[1] ?? '') as { id: string; args: unknown };
+    expect(call.args).toEqual({ a: 1 });
+    answerOnPort(JSON.stringify({ v: 1, kind: 'reply', id: call.id, ok: true, result: 7 }));
+    await expect(first).resolves.toBe(7);
+
+    const second = bridge.invoke('c', 'm');
+    const call2 = JSON.parse(sent[2] ?? '') as { id: string };
+    win.wrenkoBridge?.receive(JSON.stringify({ v: 1, kind: 'reply', id: call2.id, ok: false, notImplemented: true }));
+    await expect(second).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('is not chosen without a bridge object, and no transport makes every call a missing handler', async () => {
+    expect(androidTransport({} as Window)).toBeNull();
+    const bridge = new HostBridge();
+    bridge.start(noTransport);
+    await expect(bridge.invoke('c', 'm')).rejects.toBeInstanceOf(MissingPluginException);
   });
 });
