@@ -13,7 +13,7 @@ export interface RouteSpec<T = unknown> {
 
 export interface ActiveRoute {
   readonly id: number;
-  readonly spec: RouteSpec<unknown>;
+  readonly options: RouteSpec<unknown>;
   readonly close: (result?: unknown) => void;
 }
 
@@ -62,7 +62,7 @@ class NavigationStack {
       }
       const top = this.routes.at(-1);
       if (!top || this.routes.length < 2) return;
-      if (top.spec.dismissOnBack === false) {
+      if (top.options.dismissOnBack === false) {
         this.history?.pushState({ wrenkoDepth: this.routes.length }, '');
         return;
       }
@@ -71,16 +71,16 @@ class NavigationStack {
   }
 
   /** Replaces the whole stack with one first screen (start-up). */
-  setRoot(spec: RouteSpec<unknown>): void {
+  setRoot(options: RouteSpec<unknown>): void {
     for (const route of this.routes) this.resolvers.get(route.id)?.(undefined);
     this.resolvers.clear();
     this.routes = [];
-    void this.push(spec, false);
+    void this.push(options, false);
   }
 
-  push<T>(spec: RouteSpec<T>, addHistory = true): Promise<T | undefined> {
+  push<T>(options: RouteSpec<T>, addHistory = true): Promise<T | undefined> {
     const id = this.nextId++;
-    const route: ActiveRoute = { id, spec: spec as RouteSpec<unknown>, close: (result?: unknown) => this.closeRoute(id, result) };
+    const route: ActiveRoute = { id, options: options as RouteSpec<unknown>, close: (result?: unknown) => this.closeRoute(id, result) };
     const promise = new Promise<T | undefined>((resolve) => {
       this.resolvers.set(id, resolve as (value: unknown) => void);
     });
@@ -143,8 +143,8 @@ class NavigationStack {
 
 export const NavigationService = {
   stack: new NavigationStack(),
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    return NavigationService.stack.push(spec);
+  push<T>(options: RouteSpec<T>): Promise<T | undefined> {
+    return NavigationService.stack.push(options);
   },
   pop(result?: unknown): boolean {
     return NavigationService.stack.pop(result);

@@ -14,7 +14,7 @@ export function Navigator() {
   // Everything below the topmost page is hidden (kept mounted so it keeps its state).
   let lastPage = 0;
   routes.forEach((route, index) => {
-    if (route.spec.kind === 'page') lastPage = index;
+    if (route.options.kind === 'page') lastPage = index;
   });
 
   return (
@@ -27,18 +27,18 @@ export function Navigator() {
 }
 
 function RouteLayer({ route, hidden, first }: { route: ActiveRoute; hidden: boolean; first: boolean }) {
-  const { spec } = route;
+  const { options } = route;
   const className = [
     'wr-route',
-    spec.kind === 'page' ? 'wr-route--page' : 'wr-route--overlay',
-    !first && spec.kind === 'page' ? (spec.fullscreenDialog ? 'wr-route--enter-up' : 'wr-route--enter-side') : '',
+    options.kind === 'page' ? 'wr-route--page' : 'wr-route--overlay',
+    !first && options.kind === 'page' ? (options.fullscreenDialog ? 'wr-route--enter-up' : 'wr-route--enter-side') : '',
     hidden ? 'wr-route--hidden' : '',
   ]
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} data-route={spec.name ?? spec.kind} aria-hidden={hidden || undefined} inert={hidden || undefined}>
-      {spec.render(route.close)}
+    <div className={className} data-route={options.name ?? options.kind} aria-hidden={hidden || undefined} inert={hidden || undefined}>
+      {options.render(route.close)}
     </div>
   );
 }

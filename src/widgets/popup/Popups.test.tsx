@@ -90,7 +90,7 @@ describe('popups as routes', () => {
     const overlay = screen.getByRole('dialog', { name: '로딩 중' });
     await act(async () => fireEvent.click(overlay.parentElement ?? overlay));
     expect(NavigationService.depth()).toBe(2);
-    expect(NavigationService.stack.getSnapshot().at(-1)?.spec.dismissOnBack).toBe(false);
+    expect(NavigationService.stack.getSnapshot().at(-1)?.options.dismissOnBack).toBe(false);
     act(() => hideLoadingDialog());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(NavigationService.depth()).toBe(1);
