@@ -57,6 +57,47 @@ describe('launch routes through the dev host', () => {
   });
 });
 
+describe('navigator and the back key', () => {
+  it('keeps History in step with the route stack through pushes, pops and back presses', async () => {
+    const { context, frame } = await openDevhost(browser, { route: 'garageList' });
+    const shop = frame.locator('[data-testid="stand-in-data"] button').first();
+    await shop.waitFor();
+    const routes = () => frame.locator('.wr-route').count();
+    // settled: the current History entry is as deep as the stack
+    const settle = (depth: number) =>
+      frame.waitForFunction((d) => document.querySelectorAll('.wr-route').length === d && ((history.state as { wrenkoDepth?: number } | null)?.wrenkoDepth ?? 1) === d, depth, { timeout: 5000 });
+    const backKey = async (depth: number) => {
+      await frame.evaluate(() => history.back());
+      await settle(depth);
+    };
+
+    await shop.click();
+    await settle(2);
+    await backKey(1);
+
+    await shop.click();
+    await settle(2);
+    await frame.getByRole('button', { name: '뒤로가기' }).click();
+    await settle(1);
+    await shop.click();
+    await settle(2);
+    await backKey(1);
+
+    // a screen that closes and opens the next one at once, as a dialog followed by a page does
+    await shop.click();
+    await settle(2);
+    await frame.evaluate(async () => {
+      document.querySelector<HTMLButtonElement>('[data-route="page"]:last-child button[aria-label="뒤로가기"]')?.click();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      document.querySelector<HTMLButtonElement>('[data-testid="stand-in-data"] button')?.click();
+    });
+    await settle(2);
+    await backKey(1);
+    expect(await routes()).toBe(1);
+    await context.close();
+  });
+});
+
 describe('the module without a host', () => {
   it('starts as production and shows its first screen', async () => {
     const { context, page } = await newPage(browser);

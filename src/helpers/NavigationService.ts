@@ -29,7 +29,8 @@ class NavigationStack {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
   private history: History | null = null;
-  private ignoredPops = 0;
+  /** A traversal this stack started is under way; History is brought in step when it lands. */
+  private traversing = false;
   private mounted = false;
   private closeHandler: () => void = () => {};
 
@@ -55,19 +56,41 @@ class NavigationStack {
 
   attachHistory(win: Window): void {
     this.history = win.history;
-    win.addEventListener('popstate', () => {
-      if (this.ignoredPops > 0) {
-        this.ignoredPops--;
+    this.history.replaceState(withDepth(win.history.state, 1), '');
+    win.addEventListener('popstate', (event: PopStateEvent) => {
+      if (this.traversing) {
+        this.traversing = false;
+        this.syncHistory();
         return;
       }
-      const top = this.routes.at(-1);
-      if (!top || this.routes.length < 2) return;
-      if (top.options.dismissOnBack === false) {
-        this.history?.pushState({ wrenkoDepth: this.routes.length }, '');
-        return;
+      // The back key (or forward): close routes down to the entry's depth, unless a route refuses.
+      const depth = depthOf(event.state);
+      while (this.routes.length > Math.max(depth, 1)) {
+        const top = this.routes.at(-1);
+        if (!top || top.options.dismissOnBack === false) break;
+        this.remove(top.id, undefined);
       }
-      this.remove(top.id, undefined);
+      this.syncHistory();
     });
+  }
+
+  /**
+   * One History entry per route: pushes entries or goes back until the current entry is as deep as
+   * the stack. A traversal is asynchronous, so nothing else is done until it has landed.
+   */
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || this.traversing) return;
+    const target = Math.max(this.routes.length, 1);
+    let current = depthOf(history.state);
+    while (current < target) {
+      current++;
+      history.pushState({ wrenkoDepth: current }, '');
+    }
+    if (current > target) {
+      this.traversing = true;
+      history.go(target - current);
+    }
   }
 
   /** Replaces the whole stack with one first screen (start-up). */
@@ -85,7 +108,7 @@ class NavigationStack {
       this.resolvers.set(id, resolve as (value: unknown) => void);
     });
     this.routes = [...this.routes, route];
-    if (addHistory && this.routes.length > 1) this.history?.pushState({ wrenkoDepth: this.routes.length }, '');
+    if (addHistory) this.syncHistory();
     this.emit();
     return promise;
   }
@@ -121,11 +144,8 @@ class NavigationStack {
       this.closeModule();
       return;
     }
-    if (this.history) {
-      this.ignoredPops++;
-      this.history.back();
-    }
     this.remove(id, result);
+    this.syncHistory();
   }
 
   private remove(id: number, result: unknown): void {
@@ -139,6 +159,15 @@ class NavigationStack {
   private emit(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+function depthOf(state: unknown): number {
+  const depth = typeof state === 'object' && state !== null ? (state as { wrenkoDepth?: unknown }).wrenkoDepth : undefined;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 1;
+}
+
+function withDepth(state: unknown, depth: number): object {
+  return { ...(typeof state === 'object' && state !== null ? state : {}), wrenkoDepth: depth };
 }
 
 export const NavigationService = {
