@@ -1,5 +1,5 @@
 import { MissingPluginException, PlatformException } from '../errors';
-import { type CallEnvelope, decodeEnvelope, PROTOCOL_VERSION, type ReplyEnvelope } from './envelope';
+import { type CallEnvelope, decodeEnvelope, PROTOCOL_VERSION, type ReplyEnvelope, replyIdOf } from './envelope';
 import { noTransport, type Transport } from './transports';
 
 export type HostCallHandler = (method: string, args: unknown) => unknown;
@@ -53,9 +53,21 @@ export class HostBridge {
   /** Entry point for every raw message from the host; exposed for tests. */
   receive(raw: unknown): void {
     const envelope = decodeEnvelope(raw);
-    if (!envelope) return;
+    if (!envelope) {
+      this.rejectMalformedReply(raw);
+      return;
+    }
     if (envelope.kind === 'reply') this.settle(envelope);
     else void this.answer(envelope);
+  }
+
+  /** A reply to a waiting call that is not a well-formed reply is that call's error; it never leaves the call waiting. */
+  private rejectMalformedReply(raw: unknown): void {
+    const id = replyIdOf(raw);
+    const pending = id === null ? undefined : this.pending.get(id);
+    if (id === null || !pending) return;
+    this.pending.delete(id);
+    pending.reject(new PlatformException('bad-reply', `malformed reply to ${pending.method} on channel ${pending.channel}`));
   }
 
   private settle(reply: ReplyEnvelope): void {

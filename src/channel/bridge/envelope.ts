@@ -27,16 +27,25 @@ export type CallEnvelope = z.infer<typeof callSchema>;
 export type ReplyEnvelope = z.infer<typeof replySchema>;
 export type Envelope = z.infer<typeof envelopeSchema>;
 
+function parseRaw(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return null;
+  }
+}
+
 /** Messages arrive as objects (postMessage) or JSON text (Android); anything malformed yields null. */
 export function decodeEnvelope(raw: unknown): Envelope | null {
-  let value = raw;
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      return null;
-    }
-  }
-  const parsed = envelopeSchema.safeParse(value);
+  const parsed = envelopeSchema.safeParse(parseRaw(raw));
   return parsed.success ? parsed.data : null;
+}
+
+/** The id of a message that says it is a reply, however malformed the rest of it is. */
+export function replyIdOf(raw: unknown): string | null {
+  const value = parseRaw(raw);
+  if (typeof value !== 'object' || value === null) return null;
+  const { kind, id } = value as { kind?: unknown; id?: unknown };
+  return kind === 'reply' && typeof id === 'string' ? id : null;
 }

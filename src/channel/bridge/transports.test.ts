@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MissingPluginException } from '../errors';
+import { MissingPluginException, PlatformException } from '../errors';
 import { HostBridge } from './HostBridge';
 import { allowedHostOrigins, androidTransport, frameTransport, noTransport } from './transports';
 
@@ -44,6 +44,24 @@ describe('frame transport', () => {
     for (const junk of [null, 'not json', '{"v":2}', { v: 1, kind: 'reply', id: 'zzz', ok: true }, { v: 1, kind: 'call' }]) {
       expect(() => deliver(junk, parent, 'http://host.test')).not.toThrow();
     }
+  });
+});
+
+describe('replies of the wrong shape', () => {
+  it.each([
+    ['ok is not a boolean', { ok: 'yes', result: 'x' }],
+    ['error is a text', { ok: false, error: 'broken' }],
+    ['wrong version', { v: 2, ok: true, result: 'x' }],
+  ])('%s is an error for that call, not a call left waiting', async (_, shape) => {
+    const { win, parent, deliver } = fakeFrameWindow();
+    const transport = frameTransport(win, ['http://host.test']);
+    if (!transport) throw new Error('no transport');
+    const bridge = new HostBridge();
+    bridge.start(transport);
+    const reply = bridge.invoke('c', 'm');
+    const [call] = parent.postMessage.mock.calls[1] as [{ id: string }];
+    deliver({ v: 1, kind: 'reply', id: call.id, ...shape }, parent, 'http://host.test');
+    await expect(reply).rejects.toBeInstanceOf(PlatformException);
   });
 });
 
