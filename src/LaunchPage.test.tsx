@@ -1,12 +1,20 @@
 import { render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from './helpers/NavigationService';
 import { homePage, LAUNCH_ERROR_MESSAGE, parseInitialRoute } from './LaunchPage';
 
 const params = () => Object.fromEntries([...document.querySelectorAll('[data-param]')].map((el) => [el.getAttribute('data-param'), el.textContent]));
 
 describe('launch routing', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    // the first screens start loading; no request leaves the test
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     ['garageList', { categories: 'null' }],
