@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, moduleUrl, newPage, openDevhost, screenshot } from './browser';
+import { devhostUrl, launchBrowser, moduleUrl, newPage, openDevhost, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -48,11 +48,15 @@ describe('launch routes through the dev host', () => {
   });
 
   it('an invalid flavour stops start-up before any screen, with a log line saying why', async () => {
-    const { context, page, frame } = await openDevhost(browser, { route: 'garageList', flavor: 'invalid' });
+    const { context, page } = await newPage(browser);
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
+    await page.goto(devhostUrl({ route: 'garageList', flavor: 'invalid' }));
+    const frame = await (await page.waitForSelector('iframe[title="module"]')).contentFrame();
+    if (!frame) throw new Error('the module frame did not load');
     await frame.waitForFunction(() => document.documentElement.dataset.startup === 'failed');
     expect(await frame.locator('#root').innerHTML()).toBe('');
+    expect(lines).toContain('WTF\u00AF\\_(\u30C4)_/\u00AF| wrenko : start-up stopped: Invalid AppFlavorMode');
     await context.close();
   });
 });
