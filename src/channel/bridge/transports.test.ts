@@ -36,6 +36,15 @@ describe('frame transport', () => {
     await expect(reply).resolves.toBe('ok');
   });
 
+  it('is not chosen when the embedding page is known and not an allowed origin', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { win } = fakeFrameWindow();
+    expect(frameTransport(win, ['http://other.test'])).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(frameTransport(win, ['http://host.test'])).not.toBeNull();
+    log.mockRestore();
+  });
+
   it('ignores malformed messages and replies for unknown ids', () => {
     const { win, parent, deliver } = fakeFrameWindow();
     const transport = frameTransport(win, ['http://host.test']);

@@ -1,3 +1,5 @@
+import { Logger } from '../../helpers/Logger';
+
 /** A way to exchange JSON messages with the host; `send` takes a plain JSON-able object. */
 export interface Transport {
   readonly kind: 'android' | 'frame' | 'none';
@@ -50,6 +52,11 @@ export function frameTransport(win: Window, allowed: readonly string[]): Transpo
   try {
     const referrer = win.document.referrer ? new URL(win.document.referrer).origin : '';
     if (allowed.includes(referrer)) target = referrer;
+    else if (referrer !== '' && referrer !== 'null') {
+      // A page we may not talk to would never answer: run as without a host rather than wait for ever.
+      Logger.e(`bridge: the embedding page ${referrer} is not an allowed host origin; running without a host`);
+      return null;
+    }
   } catch {
     // an unparsable referrer leaves the first allowed origin as the target
   }
