@@ -7,3 +7,8 @@ export const ResponseState = {
 } as const;
 
 export type ResponseState = (typeof ResponseState)[keyof typeof ResponseState];
+
+/** How a state prints in log lines, as every enumeration of the module does: "ResponseState.LOADING". */
+export function responseStateLabel(state: ResponseState): string {
+  return `ResponseState.${state}`;
+}

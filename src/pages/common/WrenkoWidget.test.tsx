@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../helpers/Logger';
 import { FullErrorMessageWidget } from './FullErrorMessageWidget';
 import { ResponseState } from './ResponseState';
 import { useViewModel } from './useViewModel';
@@ -75,6 +76,19 @@ describe('WrenkoWidget and the view-model lifecycle', () => {
     expect(model.disposed).toBe(true);
     expect(() => model.setViewState(ViewState.complete('late'))).not.toThrow();
     expect(onBuild.mock.calls.length).toBe(builds);
+  });
+});
+
+describe('WrenkoWidget log', () => {
+  it('names the state as the module prints enumerations', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    Logger.setLevel(3);
+    const vm = new SampleViewModel();
+    vm.state = ViewState.loading();
+    render(<WrenkoWidget viewModel={vm} builder={() => null} />);
+    expect(log).toHaveBeenCalledWith('DEBUG| wrenko : => WrenkoWidget Builder Model State = ResponseState.LOADING');
+    Logger.setLevel(4);
+    log.mockRestore();
   });
 });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Logger } from '../../helpers/Logger';
 import { CenterLoadingWidget } from './CenterLoadingWidget';
 import { FullErrorMessageWidget } from './FullErrorMessageWidget';
-import { ResponseState } from './ResponseState';
+import { ResponseState, responseStateLabel } from './ResponseState';
 import type { WrenkoViewModel } from './WrenkoViewModel';
 
 interface Props<VM extends WrenkoViewModel> {
@@ -15,7 +15,7 @@ interface Props<VM extends WrenkoViewModel> {
 /** Draws a view model's current state: nothing, the loading view, the content, or the error page. */
 export function WrenkoWidget<VM extends WrenkoViewModel>({ viewModel, builder, loadingBuilder, hideErrorTitleBar = false }: Props<VM>) {
   const state = viewModel.currentViewState();
-  Logger.d(`=> WrenkoWidget Builder Model State = ${state.responseState}`);
+  Logger.d(`=> WrenkoWidget Builder Model State = ${responseStateLabel(state.responseState)}`);
   switch (state.responseState) {
     case ResponseState.EMPTY:
       return <div className="wr-empty-box" />;

@@ -1,5 +1,6 @@
 import { Logger } from '../../helpers/Logger';
 import { type DataState, isSuccess } from '../common/DataState';
+import { responseStateLabel } from '../common/ResponseState';
 import { ViewState } from '../common/ViewState';
 import { WrenkoViewModel } from '../common/WrenkoViewModel';
 
@@ -22,7 +23,7 @@ export class StandInViewModel extends WrenkoViewModel<StandInLine[]> {
 
   setViewState(state: ViewState<StandInLine[]>): void {
     this.viewState = state;
-    Logger.d(`## setViewState Data = ${state.responseState} `);
+    Logger.d(`## setViewState Data = ${responseStateLabel(state.responseState)} `);
     this.notifyListeners();
   }
 
