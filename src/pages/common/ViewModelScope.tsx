@@ -15,8 +15,7 @@ export function ViewModelScope({ viewModel, children }: { viewModel: ChangeNotif
 }
 
 /** The nearest enclosing view model of the given type, without subscribing to its notifications. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useEnclosingViewModel<T extends ChangeNotifier>(type: abstract new (...args: any[]) => T): T {
+export function useEnclosingViewModel<T extends ChangeNotifier>(type: abstract new (...args: never[]) => T): T {
   let node = useContext(ScopeContext);
   while (node) {
     if (node.viewModel instanceof type) return node.viewModel;

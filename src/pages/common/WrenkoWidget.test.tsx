@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../helpers/Logger';
+import { ChangeNotifier } from './ChangeNotifier';
 import { FullErrorMessageWidget } from './FullErrorMessageWidget';
 import { ResponseState } from './ResponseState';
 import { useViewModel } from './useViewModel';
+import { useEnclosingViewModel, ViewModelScope } from './ViewModelScope';
 import { ViewState } from './ViewState';
 import { WrenkoViewModel } from './WrenkoViewModel';
 import { WrenkoWidget } from './WrenkoWidget';
@@ -76,6 +78,30 @@ describe('WrenkoWidget and the view-model lifecycle', () => {
     expect(model.disposed).toBe(true);
     expect(() => model.setViewState(ViewState.complete('late'))).not.toThrow();
     expect(onBuild.mock.calls.length).toBe(builds);
+  });
+});
+
+describe('lookup of the enclosing view model by type', () => {
+  it('finds the nearest of that type through other scopes, and fails without one', () => {
+    class OuterViewModel extends ChangeNotifier {
+      constructor(readonly name: string) {
+        super();
+      }
+    }
+    function Probe() {
+      return <p>{useEnclosingViewModel(OuterViewModel).name}</p>;
+    }
+    render(
+      <ViewModelScope viewModel={new OuterViewModel('outer')}>
+        <ViewModelScope viewModel={new SampleViewModel()}>
+          <Probe />
+        </ViewModelScope>
+      </ViewModelScope>,
+    );
+    expect(screen.getByText('outer')).toBeTruthy();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow(/No enclosing view model of type OuterViewModel/);
+    vi.restoreAllMocks();
   });
 });
 
