@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../helpers/Logger';
 import { DecodingError } from '../models/DecodingError';
 import { connectFakeHost, type FakeHost } from '../testing/fakeHost';
+import { AndroidLifeCycleMethodName } from './AndroidLifeCycleMethodName';
 import { PlatformException } from './errors';
 import { PlatformChannel } from './PlatformChannel';
 import { ChannelName } from './sub/channelNames';
@@ -113,6 +114,17 @@ describe('fire and forget', () => {
     expect(lines.filter((l) => l.includes('#### InvokeException : '))).toHaveLength(1);
     expect(lines.filter((l) => l.includes('#### MissingPluginException : 본체가 필요합니다 '))).toHaveLength(4);
   });
+});
+
+describe('getAndroidLifeCycleMethodName', () => {
+  it.each([
+    ['OnCreate', AndroidLifeCycleMethodName.onCreate],
+    ['OnResume', AndroidLifeCycleMethodName.onResume],
+    ['OnPause', AndroidLifeCycleMethodName.onPause],
+    ['OnDestroy', AndroidLifeCycleMethodName.onDestroy],
+    ['onCreate', AndroidLifeCycleMethodName.none],
+    ['', AndroidLifeCycleMethodName.none],
+  ])('%j -> %i', (method, expected) => expect(PlatformChannel.shared.getAndroidLifeCycleMethodName(method)).toBe(expected));
 });
 
 describe('host calls on the universal channel', () => {

@@ -1,4 +1,5 @@
 import { Logger } from '../helpers/Logger';
+import { AndroidLifeCycleMethodName, getAndroidLifeCycleMethodName } from './AndroidLifeCycleMethodName';
 import { decodeMyCarEntity, type MyCarEntity } from '../models/mycar/MyCarEntity';
 import { AuthorizationUser } from '../models/user/AuthorizationUser';
 import { HostBridge } from './bridge/HostBridge';
@@ -182,6 +183,10 @@ export class PlatformChannel {
   }
 
   // ---- host -> module
+
+  getAndroidLifeCycleMethodName(method: string): AndroidLifeCycleMethodName {
+    return getAndroidLifeCycleMethodName(method);
+  }
 
   registerListener(callback: HostListener): void {
     this.listener = callback;

@@ -170,8 +170,12 @@ function withDepth(state: unknown, depth: number): object {
   return { ...(typeof state === 'object' && state !== null ? state : {}), wrenkoDepth: depth };
 }
 
+const rootNavigator = new NavigationStack();
+
 export const NavigationService = {
-  stack: new NavigationStack(),
+  stack: rootNavigator,
+  /** The root navigator under its platform name; the same object as `stack`. */
+  navigatorKey: rootNavigator,
   push<T>(options: RouteSpec<T>): Promise<T | undefined> {
     return NavigationService.stack.push(options);
   },
