@@ -1,26 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpClient, setHeader } from '../../src/network/HttpClient';
 import { WrenkoGarageClient } from '../../src/network/module/WrenkoGarageClient';
 import { isRequestError } from '../../src/network/RequestError';
 import { parseCalendarTimestamp } from '../../src/utils/CalendarTimestamp';
+import { moduleClient } from './moduleClient.js';
 import { defaultPosition, devToken, startTestServer, type TestServer } from './helpers.js';
 
 // The module's own REST client and readers against the real service: every answer must decode.
 let server: TestServer;
 let client: WrenkoGarageClient;
-
-function moduleClient(base: string, token: string): WrenkoGarageClient {
-  const http = new HttpClient({ baseUrl: base, connectTimeoutMs: 10_000, responseType: 'json' });
-  http.interceptors.push({
-    onRequest(options) {
-      setHeader(options.headers, 'Content-Type', 'application/json');
-      setHeader(options.headers, 'accept', 'application/json');
-      setHeader(options.headers, 'Authorization', `Bearer ${token}`);
-      return options;
-    },
-  });
-  return new WrenkoGarageClient(http);
-}
 
 beforeAll(async () => {
   server = await startTestServer();

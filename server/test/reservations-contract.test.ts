@@ -1,30 +1,18 @@
 import { UTCDate } from '@date-fns/utc';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CategoryEntity } from '../../src/models/category/CategoryEntity';
-import { HttpClient, setHeader } from '../../src/network/HttpClient';
 import { WrenkoGarageClient } from '../../src/network/module/WrenkoGarageClient';
 import { parseCalendarTimestamp } from '../../src/utils/CalendarTimestamp';
+import { moduleClient } from './moduleClient.js';
 import { startHarness, type Harness } from '../src/admin/harness.js';
 
 // The module's own REST client and readers against the real service: the booking operations.
 let h: Harness;
 let garage: WrenkoGarageClient;
 
-function moduleClient(token: string | undefined): WrenkoGarageClient {
-  const http = new HttpClient({ baseUrl: h.url, connectTimeoutMs: 10_000, responseType: 'json' });
-  http.interceptors.push({
-    onRequest(options) {
-      setHeader(options.headers, 'Content-Type', 'application/json');
-      setHeader(options.headers, 'Authorization', `Bearer ${token}`);
-      return options;
-    },
-  });
-  return new WrenkoGarageClient(http);
-}
-
 beforeAll(async () => {
   h = await startHarness();
-  garage = moduleClient(h.tokens[0]);
+  garage = moduleClient(h.url, h.tokens[0]);
 });
 
 afterAll(async () => {
@@ -66,7 +54,7 @@ const KST = 9 * 3_600_000;
 const kstDay = (ms: number) => Math.floor((ms + KST) / DAY);
 
 it.each([0, 1, 2])('reads every seeded reservation of development user %i: each status, today, tomorrow and later', async (u) => {
-  const mine = moduleClient(h.tokens[u]);
+  const mine = moduleClient(h.url, h.tokens[u]);
   const ids = h.db.prepare<[string], { id: string }>('SELECT id FROM reservations WHERE user_id = ? ORDER BY id').all(`user-${u + 1}`);
   const details = await Promise.all(ids.map(({ id }) => mine.getReservationDetail(id)));
   const today = kstDay(Date.now());

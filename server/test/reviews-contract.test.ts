@@ -1,23 +1,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { HttpClient, setHeader } from '../../src/network/HttpClient';
 import { toDateTime } from '../../src/extension/StringExtension';
-import { WrenkoGarageClient } from '../../src/network/module/WrenkoGarageClient';
+import { moduleClient } from './moduleClient.js';
 import { startHarness, type Harness } from '../src/admin/harness.js';
 
 // The module's own REST client and readers against the real service: the review operations.
 let h: Harness;
-
-function moduleClient(token: string | undefined): WrenkoGarageClient {
-  const http = new HttpClient({ baseUrl: h.url, connectTimeoutMs: 10_000, responseType: 'json' });
-  http.interceptors.push({
-    onRequest(options) {
-      setHeader(options.headers, 'Content-Type', 'application/json');
-      setHeader(options.headers, 'Authorization', `Bearer ${token}`);
-      return options;
-    },
-  });
-  return new WrenkoGarageClient(http);
-}
 
 beforeAll(async () => {
   h = await startHarness();
@@ -31,7 +18,7 @@ const sort = { by: 'created', direction: 'DESC' };
 const names = (...list: string[]) => list.map((name) => ({ name }));
 
 it('reads every seeded review of the busiest shops, with replies, photos and blocked ones', async () => {
-  const garage = moduleClient(h.tokens[0]);
+  const garage = moduleClient(h.url, h.tokens[0]);
   const shops = h.db
     .prepare<[], { shop_id: number }>('SELECT shop_id FROM reviews GROUP BY shop_id ORDER BY COUNT(*) DESC LIMIT 5')
     .all();
@@ -47,8 +34,8 @@ it('reads every seeded review of the busiest shops, with replies, photos and blo
 });
 
 it('writes, edits, deletes and reports through the module client', async () => {
-  const mine = moduleClient(h.tokens[0]);
-  const theirs = moduleClient(h.tokens[1]);
+  const mine = moduleClient(h.url, h.tokens[0]);
+  const theirs = moduleClient(h.url, h.tokens[1]);
   const shopId = String(h.db.prepare<[], { id: number }>("SELECT id FROM shops WHERE status = 'INSERVICE' ORDER BY id LIMIT 1").get()?.id);
   const posted = await mine.postGarageReview(shopId, {
     text: '꼼꼼하게 봐 주셨어요.',
@@ -70,7 +57,7 @@ it('writes, edits, deletes and reports through the module client', async () => {
 });
 
 it('answers the shops with reviews by the development users as the screens read them', async () => {
-  const garage = moduleClient(h.tokens[0]);
+  const garage = moduleClient(h.url, h.tokens[0]);
   const shops = h.db
     .prepare<[], { shop_id: number }>("SELECT DISTINCT shop_id FROM reviews WHERE user_id LIKE 'user-%' ORDER BY shop_id")
     .all();
