@@ -63,7 +63,11 @@ describe('launch routes through the dev host', () => {
 
 describe('navigator and the back key', () => {
   it('keeps History in step with the route stack through pushes, pops and back presses', async () => {
-    const { context, frame } = await openDevhost(browser, { route: 'garageList' });
+    const { context, page, frame } = await openDevhost(browser, { route: 'garageList' });
+    const homeLines: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('Config homePage')) homeLines.push(m.text());
+    });
     const shop = frame.locator('[data-testid="stand-in-data"] button').first();
     await shop.waitFor();
     const routes = () => frame.locator('.wr-route').count();
@@ -98,6 +102,8 @@ describe('navigator and the back key', () => {
     await settle(2);
     await backKey(1);
     expect(await routes()).toBe(1);
+    // the launch route is worked out once per start, not on every change of the stack
+    expect(homeLines).toEqual([]);
     await context.close();
   });
 });

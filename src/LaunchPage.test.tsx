@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from './helpers/NavigationService';
 import { homePage, LAUNCH_ERROR_MESSAGE, parseInitialRoute } from './LaunchPage';
@@ -24,9 +24,10 @@ describe('launch routing', () => {
     ['garageDetail?shopId=7&showWriteReview=no', { shopId: '"7"', showWriteReview: 'false' }],
     ['reservationDetail?reserveId=5', { reserveId: '"5"', shopName: '"예약상세"' }],
     ['reservationDetail?reserveId=5&shopName=%EA%B0%95%EB%82%A8+%EC%A0%95%EB%B9%84', { reserveId: '"5"', shopName: '"강남 정비"' }],
-  ])('%s builds its screen with the parameters', (route, expected) => {
+  ])('%s builds its screen with the parameters', async (route, expected) => {
     render(<>{homePage(parseInitialRoute(route))}</>);
-    expect(params()).toEqual(expected);
+    // every screen is a chunk of its own, drawn once its code has arrived
+    await waitFor(() => expect(params()).toEqual(expected), { timeout: 5000 });
     expect(screen.queryByText(LAUNCH_ERROR_MESSAGE)).toBeNull();
   });
 

@@ -3,9 +3,9 @@ import { toBoolean } from './extension/TextTypeChange';
 import { Logger } from './helpers/Logger';
 import { NavigationService } from './helpers/NavigationService';
 import { FullErrorMessageWidget } from './pages/common/FullErrorMessageWidget';
-import { GarageDetailPage } from './pages/garage/detail/GarageDetailPage';
-import { GarageShopListPage } from './pages/garage/list/GarageShopListPage';
-import { GarageReservationDetailPage } from './pages/garage/reservation/detail/GarageReservationDetailPage';
+import { GarageDetailPage } from './pages/garage/detail';
+import { GarageShopListPage } from './pages/garage/list';
+import { GarageReservationDetailPage } from './pages/garage/reservation/detail';
 
 export const LaunchPage = {
   none: 0,
@@ -54,7 +54,18 @@ function launchErrorScreen(): ReactNode {
   return <FullErrorMessageWidget message={LAUNCH_ERROR_MESSAGE} onRetry={() => NavigationService.closeModule()} />;
 }
 
-/** The first screen for the host's initial route. */
+/**
+ * Starts fetching the first screen's code, so that it arrives while start-up still talks to the host.
+ * Every screen is a chunk of its own; the first route's bundle holds only start-up and the framework.
+ */
+export function preloadLaunchPage(route: InitialRoute): void {
+  const preload = { garageList: GarageShopListPage, garageDetail: GarageDetailPage, reservationDetail: GarageReservationDetailPage, none: null }[
+    launchPageOf(route.path)
+  ]?.preload;
+  preload?.().catch((error: unknown) => Logger.e(`first screen could not be fetched: ${String(error)}`));
+}
+
+/** The first screen for the host's initial route; called once per start. */
 export function homePage(route: InitialRoute): ReactNode {
   const page = launchPageOf(route.path);
   Logger.i(`Config homePage = LaunchPage.${page}, params = ${formatParams(route.query)}`);

@@ -3,7 +3,7 @@ import { PlatformChannel } from './channel/PlatformChannel';
 import { Logger } from './helpers/Logger';
 import { NavigationService } from './helpers/NavigationService';
 import { Navigator } from './helpers/Navigator';
-import { homePage, parseInitialRoute } from './LaunchPage';
+import { homePage, parseInitialRoute, preloadLaunchPage } from './LaunchPage';
 import { setNetworkErrorPresenter } from './network/NetworkErrorPresenter';
 import { _initialize, closeModule } from './startup';
 import './index.css';
@@ -24,6 +24,8 @@ export async function main(): Promise<void> {
         Logger.e(`network popup could not be shown: ${String(error)}`);
       });
   });
+  const route = parseInitialRoute(window.location.hash.replace(/^#/, ''));
+  preloadLaunchPage(route);
   try {
     await _initialize();
   } catch (error) {
@@ -32,9 +34,10 @@ export async function main(): Promise<void> {
     document.documentElement.dataset.startup = 'failed';
     return;
   }
-  const route = parseInitialRoute(window.location.hash.replace(/^#/, ''));
   NavigationService.stack.attachHistory(window);
-  NavigationService.stack.setRoot({ kind: 'page', name: 'home', render: () => homePage(route) });
+  // Built once: the root route is drawn again on every change of the stack.
+  const home = homePage(route);
+  NavigationService.stack.setRoot({ kind: 'page', name: 'home', render: () => home });
   const container = document.getElementById('root');
   if (!container) throw new Error('the module page has no #root element');
   createRoot(container).render(<Navigator />);

@@ -1,29 +1,42 @@
 import { ResponseState } from './ResponseState';
 
-/** What a screen shows: one immutable value, replaced whole on every change. */
-export class ViewState<T> {
-  private constructor(
-    readonly responseState: ResponseState,
-    readonly data: T | undefined,
-    readonly errorMessage: string | undefined,
-  ) {}
+/**
+ * What a screen shows: one immutable value, replaced whole on every change. A union, so that a
+ * complete state always carries its data and a loading or error state cannot pretend to have any;
+ * narrow on `responseState` to read `data` or `errorMessage`.
+ */
+export type ViewState<T> =
+  | { readonly responseState: typeof ResponseState.EMPTY }
+  | { readonly responseState: typeof ResponseState.LOADING }
+  | { readonly responseState: typeof ResponseState.INAPP_LOADING; readonly data: T }
+  | { readonly responseState: typeof ResponseState.COMPLETE; readonly data: T }
+  | { readonly responseState: typeof ResponseState.ERROR; readonly errorMessage: string };
 
-  /** In-app loading keeps the data on screen; a plain loading state drops it. */
-  static loading<T>(options: { data?: T; inAppStatus?: boolean } = {}): ViewState<T> {
-    return options.inAppStatus
-      ? new ViewState<T>(ResponseState.INAPP_LOADING, options.data, undefined)
-      : new ViewState<T>(ResponseState.LOADING, undefined, undefined);
-  }
+type LoadingOptions<T> = { data?: T; inAppStatus?: false } | { data: T; inAppStatus: true };
 
-  static complete<T>(data: T): ViewState<T> {
-    return new ViewState<T>(ResponseState.COMPLETE, data, undefined);
-  }
+const EMPTY = Object.freeze({ responseState: ResponseState.EMPTY });
+const LOADING = Object.freeze({ responseState: ResponseState.LOADING });
 
-  static empty<T>(): ViewState<T> {
-    return new ViewState<T>(ResponseState.EMPTY, undefined, undefined);
-  }
+export const ViewState = {
+  /** In-app loading keeps the data on screen (and so needs it); a plain loading state drops it. */
+  loading<T>(options: LoadingOptions<T> = {}): ViewState<T> {
+    return options.inAppStatus ? Object.freeze({ responseState: ResponseState.INAPP_LOADING, data: options.data }) : LOADING;
+  },
 
-  static error<T>(message: string): ViewState<T> {
-    return new ViewState<T>(ResponseState.ERROR, undefined, message);
-  }
-}
+  complete<T>(data: T): ViewState<T> {
+    return Object.freeze({ responseState: ResponseState.COMPLETE, data });
+  },
+
+  empty<T>(): ViewState<T> {
+    return EMPTY;
+  },
+
+  error<T>(message: string): ViewState<T> {
+    return Object.freeze({ responseState: ResponseState.ERROR, errorMessage: message });
+  },
+
+  /** The data a state draws with, if it has any (complete and in-app loading do). */
+  dataOf<T>(state: ViewState<T>): T | undefined {
+    return state.responseState === ResponseState.COMPLETE || state.responseState === ResponseState.INAPP_LOADING ? state.data : undefined;
+  },
+} as const;

@@ -11,15 +11,7 @@ import { WrenkoViewModel } from './WrenkoViewModel';
 import { WrenkoWidget } from './WrenkoWidget';
 
 class SampleViewModel extends WrenkoViewModel<string> {
-  state: ViewState<string> = ViewState.empty();
   initialisedWith: string | null = null;
-  currentViewState() {
-    return this.state;
-  }
-  setViewState(state: ViewState<string>) {
-    this.state = state;
-    this.notifyListeners();
-  }
   init(param: string) {
     this.initialisedWith = param;
   }
@@ -38,18 +30,24 @@ function Screen({ onBuild, onCreated }: { onBuild: () => void; onCreated: (vm: S
       viewModel={vm}
       builder={(m) => {
         onBuild();
-        return <p>content {m.currentViewState().data}</p>;
+        return <p>content {ViewState.dataOf(m.currentViewState())}</p>;
       }}
     />
   );
 }
 
 describe('ViewState', () => {
-  it('loading with data but without the in-app flag drops the data', () => {
-    const state = ViewState.loading({ data: 'x' });
-    expect([state.responseState, state.data]).toEqual([ResponseState.LOADING, undefined]);
-    const inApp = ViewState.loading({ data: 'x', inAppStatus: true });
-    expect([inApp.responseState, inApp.data]).toEqual([ResponseState.INAPP_LOADING, 'x']);
+  it.each([
+    ['empty', ViewState.empty<string>(), { responseState: ResponseState.EMPTY }],
+    ['loading', ViewState.loading<string>(), { responseState: ResponseState.LOADING }],
+    ['loading given data but not the in-app flag drops the data', ViewState.loading({ data: 'x' }), { responseState: ResponseState.LOADING }],
+    ['in-app loading keeps the data', ViewState.loading({ data: 'x', inAppStatus: true }), { responseState: ResponseState.INAPP_LOADING, data: 'x' }],
+    ['complete', ViewState.complete('x'), { responseState: ResponseState.COMPLETE, data: 'x' }],
+    ['error', ViewState.error<string>('오류'), { responseState: ResponseState.ERROR, errorMessage: '오류' }],
+  ])('%s', (_, state, expected) => {
+    // exactly these keys: no state carries data or a message it does not have
+    expect(state).toStrictEqual(expected);
+    expect(Object.isFrozen(state)).toBe(true);
   });
 });
 
@@ -109,8 +107,7 @@ describe('WrenkoWidget log', () => {
   it('names the state as the module prints enumerations', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     Logger.setLevel(3);
-    const vm = new SampleViewModel();
-    vm.state = ViewState.loading();
+    const vm = new SampleViewModel(ViewState.loading());
     render(<WrenkoWidget viewModel={vm} builder={() => null} />);
     expect(log).toHaveBeenCalledWith('DEBUG| wrenko : => WrenkoWidget Builder Model State = ResponseState.LOADING');
     Logger.setLevel(4);

@@ -5,9 +5,12 @@ import { FullErrorMessageWidget } from './FullErrorMessageWidget';
 import { ResponseState, responseStateLabel } from './ResponseState';
 import type { WrenkoViewModel } from './WrenkoViewModel';
 
+type DataOf<VM> = VM extends WrenkoViewModel<infer T> ? T : never;
+
 interface Props<VM extends WrenkoViewModel> {
   viewModel: VM;
-  builder: (viewModel: VM) => ReactNode;
+  /** Draws the content; given the data of the complete or in-app loading state. */
+  builder: (viewModel: VM, data: DataOf<VM>) => ReactNode;
   loadingBuilder?: () => ReactNode;
   hideErrorTitleBar?: boolean;
 }
@@ -23,8 +26,9 @@ export function WrenkoWidget<VM extends WrenkoViewModel>({ viewModel, builder, l
       return loadingBuilder ? loadingBuilder() : <CenterLoadingWidget backgroundOpacity={0.4} size={70} />;
     case ResponseState.INAPP_LOADING:
     case ResponseState.COMPLETE:
-      return builder(viewModel);
+      // the view model's state holds its own data type
+      return builder(viewModel, state.data as DataOf<VM>);
     case ResponseState.ERROR:
-      return <FullErrorMessageWidget message={state.errorMessage ?? ''} hideTitleBar={hideErrorTitleBar} />;
+      return <FullErrorMessageWidget message={state.errorMessage} hideTitleBar={hideErrorTitleBar} />;
   }
 }

@@ -1,12 +1,24 @@
+import type { GarageEntity } from '../../../models/garage/GarageEntity';
 import { WrenkoAPIService } from '../../../network/WrenkoAPIService';
-import { requestDataState } from '../../common/requestDataState';
-import { StandInPage } from '../StandInPage';
+import { StandInScreen } from '../stand_in';
+import { GarageDetailPageDomain } from './domain/GarageDetailPageDomain';
 
-export function GarageDetailPage({ shopId, showWriteReview }: { shopId?: string; showWriteReview: boolean }) {
-  const load = () =>
-    requestDataState(async () => {
-      const shop = await WrenkoAPIService.shared.getGarage(shopId ?? '');
-      return [{ text: shop.name }, { text: shop.address?.lotAddress ?? '' }, { text: `${shop.status} · ${shop.categories.length}개 정비 항목` }];
-    });
-  return <StandInPage title="정비소 상세" params={{ shopId, showWriteReview }} load={load} />;
+export interface GarageDetailPageProps {
+  shopId?: string;
+  showWriteReview: boolean;
+}
+
+const toLines = (shop: GarageEntity) => [{ text: shop.name }, { text: shop.address?.lotAddress ?? '' }, { text: `${shop.status} · ${shop.categories.length}개 정비 항목` }];
+
+/** The shop detail (a stand-in until the screen is built). */
+export function GarageDetailPage({ shopId, showWriteReview }: GarageDetailPageProps) {
+  return (
+    <StandInScreen
+      title="정비소 상세"
+      params={{ shopId, showWriteReview }}
+      createDomain={() => new GarageDetailPageDomain(WrenkoAPIService.shared)}
+      param={shopId ?? ''}
+      toLines={toLines}
+    />
+  );
 }

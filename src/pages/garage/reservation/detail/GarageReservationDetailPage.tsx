@@ -1,15 +1,24 @@
+import type { GarageReservationDetailEntity } from '../../../../models/reservation/GarageReservationDetailEntity';
 import { WrenkoAPIService } from '../../../../network/WrenkoAPIService';
-import { requestDataState } from '../../../common/requestDataState';
-import { StandInPage } from '../../StandInPage';
+import { StandInScreen } from '../../stand_in';
+import { GarageReservationDetaildomain } from './domain/GarageReservationDetaildomain';
 
-export function GarageReservationDetailPage({ reserveId, shopName }: { reserveId: string; shopName: string }) {
-  const load = () =>
-    requestDataState(
-      async () => {
-        const detail = await WrenkoAPIService.shared.getReservationDetail(reserveId);
-        return detail ? [{ text: `상태 ${detail.status}` }] : [];
-      },
-      { logErrors: true },
-    );
-  return <StandInPage title={shopName} params={{ reserveId, shopName }} load={load} />;
+export interface GarageReservationDetailPageProps {
+  reserveId: string;
+  shopName: string;
+}
+
+const toLines = (detail: GarageReservationDetailEntity | null) => (detail ? [{ text: `상태 ${detail.status}` }] : []);
+
+/** A reservation's detail (a stand-in until the screen is built). */
+export function GarageReservationDetailPage({ reserveId, shopName }: GarageReservationDetailPageProps) {
+  return (
+    <StandInScreen
+      title={shopName}
+      params={{ reserveId, shopName }}
+      createDomain={() => new GarageReservationDetaildomain(WrenkoAPIService.shared)}
+      param={reserveId}
+      toLines={toLines}
+    />
+  );
 }

@@ -1,0 +1,2 @@
+export { StandInScreen } from './StandInScreen';
+export type { StandInLine } from './StandInLine';
