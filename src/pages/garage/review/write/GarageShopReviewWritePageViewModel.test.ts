@@ -39,7 +39,7 @@ async function open(edited: ReturnType<typeof review> | null = null) {
 }
 
 const tick = (vm: GarageShopReviewWritePageViewModel, name: string) => {
-  const data = vm.currentViewState().data!;
+  const data = vm.data!;
   vm.didPressedSurveyItem(data, name === 'no_keyword' ? data.surveys.noKeywordCategory : tree.byName(name), true);
 };
 const settle = async (done: unknown[], n = 1) => {
@@ -57,7 +57,7 @@ describe('opening', () => {
   it('an edit starts from the saved grade, keywords and photos', async () => {
     const saved = review({ names: ['review_maintain_like_fast', 'review_maintain_like_service', 'review_maintain_like', 'review_maintain', 'review'], images: ['https://x/1.png', 'https://x/2.png'] });
     const { vm } = await open(saved);
-    const data = vm.currentViewState().data!;
+    const data = vm.data!;
     expect([data.surveys.gradeType.name, data.urls, vm.selectedKeywordSurveyList, vm.availableAttachImageCount]).toEqual([
       'maintenanceLike',
       ['https://x/1.png', 'https://x/2.png'],
@@ -120,7 +120,7 @@ describe('saving', () => {
     vm.updateReviewWithImages();
     await settle(done);
     expect(done).toEqual([[false, '후기 수정에 실패 하였습니다.']]);
-    expect([vm.currentViewState().data?.urls, vm.selectedKeywordSurveyList, vm.isSubmitting]).toEqual([['https://x/1.png'], '친절해요', false]);
+    expect([vm.data?.urls, vm.selectedKeywordSurveyList, vm.isSubmitting]).toEqual([['https://x/1.png'], '친절해요', false]);
     status = 200;
     answerBody = reviewJson();
     vm.updateReviewWithImages();
@@ -142,7 +142,7 @@ describe('saving', () => {
     });
     const { vm, done } = await open(review({ images: ['https://x/kept.png'] }));
     await bed.host.callModule(ChannelName.gallery, 'SelectImages', { p1: PNG });
-    expect(vm.currentViewState().data?.thumbnails?.size).toBe(1);
+    expect(vm.data?.thumbnails?.size).toBe(1);
     vm.updateReviewWithImages();
     await settle(done);
     expect(lastBody()['images']).toEqual(['https://x/kept.png', 'https://x/new.png']);

@@ -5,7 +5,6 @@ import type { GarageReviewEntity } from '../../../../models/review/GarageReviewE
 import type { WrenkoGarageClient } from '../../../../network/module/WrenkoGarageClient';
 import type { ButtonSelectedState } from '../../../../theme/ButtonSelectedState';
 import { isSuccess } from '../../../common/DataState';
-import { responseStateLabel } from '../../../common/ResponseState';
 import { ViewState } from '../../../common/ViewState';
 import { WrenkoViewModel } from '../../../common/WrenkoViewModel';
 import { GarageShopMyCarDomain } from './domain/GarageShopMyCarDomain';
@@ -46,7 +45,6 @@ export class GarageShopReviewWritePageViewModel extends WrenkoViewModel<WriteRev
   myCar: MyCarEntity | null = null;
   reviewText: string | null = null;
   completeCallback: ((success: boolean, message: string) => void) | null = null;
-  private viewState: ViewState<WriteReviewItemResponse> = ViewState.empty();
   private submitting = false;
 
   constructor(
@@ -61,14 +59,9 @@ export class GarageShopReviewWritePageViewModel extends WrenkoViewModel<WriteRev
     this.imageDomain = deps.imageDomain ?? new GarageShopReviewImageDomain();
   }
 
-  currentViewState(): ViewState<WriteReviewItemResponse> {
-    return this.viewState;
-  }
-
-  setViewState(state: ViewState<WriteReviewItemResponse>): void {
-    this.viewState = state;
-    Logger.d(`## setViewState Data = ${responseStateLabel(state.responseState)} `);
-    this.notifyListeners();
+  /** The data of the current complete state, if there is one. */
+  get data(): WriteReviewItemResponse | undefined {
+    return ViewState.dataOf(this.currentViewState());
   }
 
   /** True while a save runs (from the confirmation to its answer). */
@@ -77,11 +70,12 @@ export class GarageShopReviewWritePageViewModel extends WrenkoViewModel<WriteRev
   }
 
   async initialise(): Promise<void> {
+    const load = this.beginLoad();
     this.initializeAttachImageEvent();
     this.setViewState(ViewState.loading());
     const [, car] = await Promise.all([this.surveyDomain.initialize(), this.myCarDomain.call()]);
+    if (!load.current) return;
     if (isSuccess(car)) this.myCar = car.data;
-    if (this.disposed) return;
     if (!this.review) {
       this.setViewState(ViewState.complete(WriteReviewItemResponse.EmptyData()));
       return;
@@ -101,7 +95,7 @@ export class GarageShopReviewWritePageViewModel extends WrenkoViewModel<WriteRev
   }
 
   private currentSurveys(): SurveysItemResponse {
-    return this.viewState.data?.surveys ?? SurveysItemResponse.EmptyData();
+    return this.data?.surveys ?? SurveysItemResponse.EmptyData();
   }
 
   private publish(surveys: SurveysItemResponse): void {
@@ -200,7 +194,7 @@ export class GarageShopReviewWritePageViewModel extends WrenkoViewModel<WriteRev
     if (!success) {
       // The photos may have been uploaded already: keep them as uploaded ones, so a retry sends them.
       this.imageDomain.uploadedImageUrls = [...urls];
-      if (!this.disposed && this.viewState.data) this.publish(this.currentSurveys());
+      if (!this.disposed && this.data) this.publish(this.currentSurveys());
     }
     this.finish(success);
   }
