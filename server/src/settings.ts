@@ -13,6 +13,8 @@ export interface Settings {
   /** Development bearer tokens; token i belongs to seeded user i (1-based). */
   devTokens: string[];
   bodyLimit: number;
+  /** Active bookings one user may hold at one shop on one (Korean) day. */
+  bookingsPerShopDay: number;
 }
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +25,13 @@ function port(value: string | undefined, fallback: number, name: string): number
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${value}"`);
+  return n;
+}
+
+function count(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 1000) throw new Error(`${name} must be a whole number from 1 to 1000, got "${value}"`);
   return n;
 }
 
@@ -45,5 +54,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins: list(env.GARAGE_CORS_ORIGINS, ['http://127.0.0.1:5173', 'http://localhost:5173']),
     devTokens: list(env.GARAGE_DEV_TOKENS, defaultDevTokens),
     bodyLimit: 1024 * 1024,
+    bookingsPerShopDay: count(env.GARAGE_BOOKINGS_PER_SHOP_DAY, 3, 'GARAGE_BOOKINGS_PER_SHOP_DAY'),
   };
 }

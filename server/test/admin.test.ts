@@ -1,9 +1,23 @@
+import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { client, startHarness, type Harness } from '../src/admin/harness.js';
 
 let h: Harness;
 let call: ReturnType<typeof client>;
 const admin = (method: string, path: string, body?: unknown) => client(h, null)(method, `/__admin${path}`, body);
+
+/** A body-less POST with the path sent exactly as written (fetch would normalise dot segments). */
+function rawPost(path: string, origin: string | undefined): Promise<number> {
+  const { port } = new URL(h.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method: 'POST', headers: origin === undefined ? {} : { Origin: origin } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 beforeAll(async () => {
   h = await startHarness();
@@ -84,8 +98,27 @@ describe('fault injection', () => {
     [{ pattern: '/garage', drop: 'yes' }],
     [{ pattern: '/garage', status: 500, drop: true }],
     [{ pattern: '/garage', method: 'BREW', status: 500 }],
+    [{ pattern: `/${'*a'.repeat(12)}`, status: 500 }],
+    [{ pattern: `/${'x'.repeat(300)}`, status: 500 }],
   ])('refuses the rule %j', async (rule) => {
     expect((await admin('POST', '/faults', rule)).status).toBe(400);
+  });
+});
+
+describe('fault rule patterns', () => {
+  it('match with "*" across slashes and nowhere else', async () => {
+    await admin('PUT', '/faults', { rules: [{ pattern: '/garage/*/review', status: 503 }, { pattern: '/a*b*c', status: 500 }] });
+    const statuses = await Promise.all(['/garage/2/review', '/garage/2/review/count', '/garage/2'].map(async (p) => (await call('GET', p)).status));
+    expect(statuses).toEqual([503, 200, 200]);
+  });
+
+  it('answer a request that would make a backtracking matcher stall, and the next one, promptly', async () => {
+    // With a regular expression this took seconds, during which no other request was answered.
+    await admin('POST', '/faults', { pattern: `/${'*a'.repeat(8)}`, status: 500 });
+    const started = performance.now();
+    const [stalling, other] = await Promise.all([call('GET', `/${'a'.repeat(40)}b`), call('GET', '/category/tree')]);
+    expect([stalling.status, other.status]).toEqual([404, 200]);
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });
 
@@ -115,6 +148,35 @@ describe('expired login and reset', () => {
     expect((await reset('http://127.0.0.1:5173')).status).toBe(204);
     expect(await (await call('GET', '/reservation/rsv-1-5')).json()).toMatchObject({ status: 'TENTATIVE' });
   });
+
+  // The router decodes escapes before matching: the first five reach the reset route, the rest none.
+  const spellings: [string, boolean][] = [
+    ['/__admin/reset', true],
+    ['/%5F%5Fadmin/reset', true],
+    ['/__%61dmin/reset', true],
+    ['/%5f%5Fadmin/reset', true],
+    ['/__admin/%72eset', true],
+    ['//__admin/reset', false],
+    ['/__admin/reset/.', false],
+    ['/__admin/./reset', false],
+    ['/__ADMIN/reset', false],
+  ];
+  const origins: [string, string | undefined, boolean][] = [
+    ['a foreign origin', 'https://evil.example', false],
+    ['the opaque origin', 'null', false],
+    ['an allowed origin', 'http://127.0.0.1:5173', true],
+    ['no origin', undefined, true],
+  ];
+  it.each(spellings.flatMap(([spelling, routed]) => origins.map(([name, origin, allowed]) => [spelling, name, origin, routed, allowed] as const)))(
+    'POST %s from %s',
+    async (spelling, _name, origin, routed, allowed) => {
+      await call('PUT', '/reservation/rsv-1-5', { reserved: '2030-01-01T00:00:00.000', status: 'CANCELLED' });
+      const status = await rawPost(spelling, origin);
+      expect(status).toBe(routed ? (allowed ? 204 : 403) : 404);
+      const after = (await (await call('GET', '/reservation/rsv-1-5')).json()) as { status: string };
+      expect(after.status).toBe(status === 204 ? 'TENTATIVE' : 'CANCELLED');
+    },
+  );
 
   it('hides the admin routes from other addresses', async () => {
     const res = await h.app.inject({ method: 'GET', url: '/__admin/faults', remoteAddress: '192.168.0.10' });

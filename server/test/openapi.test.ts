@@ -62,6 +62,8 @@ describe('the OpenAPI document', () => {
     h.db.prepare<[], { id: number }>("SELECT c.shop_id AS id FROM calendars c WHERE c.type = 'RESERVATION' ORDER BY c.shop_id LIMIT 1").get()?.id ?? 0;
   const reviewed = () =>
     h.db.prepare<[], { shop_id: number; id: string }>("SELECT shop_id, id FROM reviews WHERE user_id = 'user-1' ORDER BY id LIMIT 1").get();
+  const othersReview = () =>
+    h.db.prepare<[], { shop_id: number; id: string }>("SELECT shop_id, id FROM reviews WHERE user_id <> 'user-1' AND status = 'ACTIVE' ORDER BY id LIMIT 1").get();
   const day = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
   const ownActive = () =>
     h.db.prepare<[], { shop_id: number; id: string }>("SELECT shop_id, id FROM reviews WHERE user_id = 'user-1' AND status = 'ACTIVE' ORDER BY id LIMIT 1").get();
@@ -102,7 +104,7 @@ describe('the OpenAPI document', () => {
     ],
     [
       'reportGarageReview',
-      () => call('POST', `/garage/${reviewed()?.shop_id}/review/${reviewed()?.id}/report`, { text: '', categories: [{ name: 'review_report_ad' }] }),
+      () => call('POST', `/garage/${othersReview()?.shop_id}/review/${othersReview()?.id}/report`, { text: '', categories: [{ name: 'review_report_ad' }] }),
     ],
     [
       'putGarageReview',

@@ -58,15 +58,16 @@ const stored = (start: string): number =>
     .get(shopId, start)?.n ?? 0;
 
 beforeAll(async () => {
-  h = await startHarness();
+  // The per-user day limit has its own tests; here one user books many slots of the shop.
+  h = await startHarness({ bookingsPerShopDay: 1000 });
   asOwner = client(h, h.tokens[0] ?? null);
   asOther = client(h, h.tokens[1] ?? null);
-  // A bookable shop open on most days, with two places or more per slot.
+  // A bookable shop open on most days, with two places per slot (two of the three seeded users fill one).
   const row = h.db
     .prepare<[], { shop_id: number; capacity: number }>(
       `SELECT c.shop_id, s.capacity FROM calendars c JOIN reservation_settings s ON s.calendar_id = c.id
        JOIN shops sh ON sh.id = c.shop_id AND sh.status = 'INSERVICE'
-       WHERE c.type = 'RESERVATION' AND s.capacity >= 2 ORDER BY c.shop_id LIMIT 1`,
+       WHERE c.type = 'RESERVATION' AND s.capacity = 2 ORDER BY c.shop_id LIMIT 1`,
     )
     .get();
   if (!row) throw new Error('the seed has no bookable shop');
@@ -141,8 +142,9 @@ describe('booking life cycle', () => {
   it('marks a full slot BUSY and refuses to book or move into it', async () => {
     const [full, other] = (await freeSlots()).slice(-2);
     if (!full || !other) throw new Error('no free slots');
-    for (let i = stored(full); i < capacity; i++) expect((await asOwner('POST', '/reservation', booking(full))).status).toBe(200);
-    const refused = await asOther('POST', '/reservation', booking(full));
+    // one place per user and slot, so different users fill it
+    for (let i = stored(full); i < capacity; i++) expect((await client(h, h.tokens[i] ?? null)('POST', '/reservation', booking(full))).status).toBe(200);
+    const refused = await client(h, h.tokens[capacity] ?? null)('POST', '/reservation', booking(full));
     expect(refused.status).toBe(409);
     expect(await refused.json()).toMatchObject({ error: { code: 'slot_full' } });
     const day = Math.floor((Date.parse(full) + KST) / DAY) - Math.floor((Date.now() + KST) / DAY);

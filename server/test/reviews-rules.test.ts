@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryIndex, type CategoryNode } from '../src/reviews/categoryIndex.js';
-import { readReport, readReviewPost, readReviewPut } from '../src/reviews/rules.js';
+import { isPhotoUrl, readReport, readReviewPost, readReviewPut } from '../src/reviews/rules.js';
 
 const node = (name: string, children?: CategoryNode[]): CategoryNode => ({
   created: '2024-01-01T00:00:00.000Z',
@@ -24,6 +24,7 @@ const tree = node('garage', [
 const index = new CategoryIndex(tree);
 const names = (...list: string[]): { name: string }[] => list.map((name) => ({ name }));
 
+const ownHost = '127.0.0.1:8443';
 const post = {
   text: '친절했어요',
   carInformation: '현대 쏘나타',
@@ -33,7 +34,7 @@ const post = {
 
 describe('review bodies', () => {
   it('reads a post as the module sends it', () => {
-    const read = readReviewPost(post, index);
+    const read = readReviewPost(post, index, ownHost);
     expect(read.ok && read.value.categories).toEqual(post.categories.map((c) => c.name));
   });
 
@@ -54,11 +55,28 @@ describe('review bodies', () => {
     ['text as a number', { ...post, text: 5 }],
     ['no categories', { ...post, categories: undefined }],
   ])('refuses %s', (_name, body) => {
-    expect(readReviewPost(body, index).ok).toBe(false);
+    expect(readReviewPost(body, index, ownHost).ok).toBe(false);
+  });
+
+  it.each([
+    ['https://cdn.example/a.jpg', true],
+    ['HTTPS://cdn.example/a.jpg', true],
+    ['//127.0.0.1:8443/uploads/6f1c.png', true],
+    ['//127.0.0.1:8443/uploads/samples/2.svg', true],
+    ['https:cdn.example/a.jpg', false],
+    ['https://user:pw@cdn.example/a.jpg', false],
+    ['https://cdn.example/a.jpg\n', false],
+    ['//127.0.0.1:8443/uploads/../openapi.json', false],
+    ['//127.0.0.1:8443/images/shops/1/wide.svg', false],
+    ['//127.0.0.1:8443@evil.example/uploads/a.png', false],
+    ['/uploads/a.png', false],
+    ['javascript://cdn.example/%0aalert(1)', false],
+  ])('photo address %s is taken: %s', (url, taken) => {
+    expect(isPhotoUrl(url, ownHost)).toBe(taken);
   });
 
   it('counts characters as the module does (one emoji is one)', () => {
-    expect(readReviewPost({ ...post, text: '👍🏽'.repeat(400) }, index).ok).toBe(true);
+    expect(readReviewPost({ ...post, text: '👍🏽'.repeat(400) }, index, ownHost).ok).toBe(true);
   });
 });
 

@@ -17,13 +17,30 @@ export interface FaultRule {
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'HEAD'];
 const MAX_LATENCY_MS = 60_000;
+export const MAX_PATTERN_LENGTH = 300;
+export const MAX_PATTERN_WILDCARDS = 8;
 
-function toRegExp(pattern: string): RegExp {
-  const body = pattern
-    .split('*')
-    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  return new RegExp(`^${body}$`);
+/**
+ * Whole-path glob match without a regular expression: a pattern built from request text must not
+ * be able to make one match backtrack for seconds (the event loop would stall every request).
+ * Taking each literal run at its leftmost place after the previous one is enough for "*" alone,
+ * so the work is bounded by the path length times the number of runs.
+ */
+export function globMatches(pattern: string, path: string): boolean {
+  const parts = pattern.split('*');
+  const first = parts[0] ?? '';
+  if (parts.length === 1) return path === first;
+  const last = parts[parts.length - 1] ?? '';
+  if (path.length < first.length + last.length || !path.startsWith(first) || !path.endsWith(last)) return false;
+  let at = first.length;
+  const end = path.length - last.length;
+  for (const part of parts.slice(1, -1)) {
+    if (part === '') continue;
+    const found = path.indexOf(part, at);
+    if (found < 0 || found + part.length > end) return false;
+    at = found + part.length;
+  }
+  return true;
 }
 
 function isInteger(value: unknown, min: number, max: number): value is number {
@@ -34,8 +51,11 @@ function isInteger(value: unknown, min: number, max: number): value is number {
 export function readFaultRule(body: unknown): Checked<Omit<FaultRule, 'id'>> {
   if (!isRecord(body)) return refuse('a fault rule must be a JSON object');
   const { pattern, method, latencyMs, status, drop, times } = body;
-  if (typeof pattern !== 'string' || !pattern.startsWith('/') || pattern.length > 300) {
-    return refuse('"pattern" must be a path pattern beginning with "/"');
+  if (typeof pattern !== 'string' || !pattern.startsWith('/') || pattern.length > MAX_PATTERN_LENGTH) {
+    return refuse(`"pattern" must be a path pattern beginning with "/", at most ${MAX_PATTERN_LENGTH} characters`);
+  }
+  if (pattern.split('*').length - 1 > MAX_PATTERN_WILDCARDS) {
+    return refuse(`"pattern" may hold at most ${MAX_PATTERN_WILDCARDS} wildcards`);
   }
   const rule: Omit<FaultRule, 'id'> = { pattern };
   if (method !== undefined && method !== null) {
@@ -66,12 +86,12 @@ export function readFaultRule(body: unknown): Checked<Omit<FaultRule, 'id'>> {
 }
 
 export class FaultStore {
-  private rules: { rule: FaultRule; regexp: RegExp }[] = [];
+  private rules: { rule: FaultRule }[] = [];
   private nextId = 1;
 
   add(rule: Omit<FaultRule, 'id'>): FaultRule {
     const stored = { ...rule, id: String(this.nextId++) };
-    this.rules.push({ rule: stored, regexp: toRegExp(rule.pattern) });
+    this.rules.push({ rule: stored });
     return stored;
   }
 
@@ -94,7 +114,7 @@ export class FaultStore {
     // CORS preflights are left alone unless a rule names OPTIONS, so that the browser sees the
     // injected answer of the real request rather than a failed preflight.
     const matches = (rule: FaultRule): boolean => (rule.method === undefined ? method !== 'OPTIONS' : rule.method === method);
-    const entry = this.rules.find(({ rule, regexp }) => matches(rule) && regexp.test(path));
+    const entry = this.rules.find(({ rule }) => matches(rule) && globMatches(rule.pattern, path));
     if (!entry) return undefined;
     const rule = { ...entry.rule };
     if (entry.rule.times !== undefined) {

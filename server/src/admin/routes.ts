@@ -39,6 +39,14 @@ function path(request: FastifyRequest): string {
 }
 
 /**
+ * Whether the router sent the request to a development route. The router decodes percent-escapes
+ * before matching, so the raw URL ("/%5F%5Fadmin/reset") says nothing; the matched route does.
+ */
+function isAdminRoute(request: FastifyRequest): boolean {
+  return request.routeOptions.url?.startsWith(`${ADMIN_PREFIX}/`) === true;
+}
+
+/**
  * Fault injection and reset, for tests and the dev host: development only, loopback only. The
  * plugin opts out of encapsulation so that its request hook sees every route of the service.
  */
@@ -48,12 +56,12 @@ async function adminPlugin(app: FastifyInstance): Promise<void> {
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const at = path(request);
-    if (at.startsWith(ADMIN_PREFIX)) {
+    if (isAdminRoute(request)) {
       if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
         return reply.status(404).send(errorBody('not_found', 'No such resource.'));
       }
       // Any web page open in a browser on this machine also reaches loopback; a body-less POST
-      // (the reset) needs no CORS preflight, so foreign origins are refused here.
+      // (the reset) needs no CORS preflight, so foreign origins (and the opaque "null") are refused.
       const origin = request.headers.origin;
       if (origin !== undefined && !app.settings.corsOrigins.includes(origin)) {
         return reply.status(403).send(errorBody('forbidden', 'Development routes answer the allowed origins only.'));

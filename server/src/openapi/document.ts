@@ -263,6 +263,7 @@ const paths: Record<string, Json> = {
     },
     post: {
       operationId: 'postGarageReview',
+      description: '"images" may hold only https addresses and this service\'s upload addresses (//host/uploads/...).',
       parameters: [pathParam('shopId')],
       requestBody: body('GarageReviewPostModel'),
       responses: { ...ok(ref('GarageReviewEntity')), ...errors(400, 401, 404, 413, 415) },
@@ -299,8 +300,14 @@ const paths: Record<string, Json> = {
     post: {
       operationId: 'reportGarageReview',
       parameters: [pathParam('shopId'), pathParam('reviewId')],
+      description: 'A user reports a review once; their own review not at all.',
       requestBody: body('GarageReviewReportModel'),
-      responses: { ...ok(ref('GarageReviewReportResponseModel')), ...errors(400, 401, 404, 413, 415) },
+      responses: {
+        ...ok(ref('GarageReviewReportResponseModel')),
+        ...errors(400, 401, 404, 413, 415),
+        '403': { description: 'The review is the requesting user\'s own', content: json(ref('Error')) },
+        '409': { description: 'The user has reported this review before ("already_reported")', content: json(ref('Error')) },
+      },
     },
   },
   '/garage/{shopId}/calendar/RESERVATION/slot': {
@@ -318,11 +325,17 @@ const paths: Record<string, Json> = {
   '/reservation': {
     post: {
       operationId: 'reservation',
+      description: '"userCellNumber" must be a mobile number such as 010-1234-5678 (hyphens optional).',
       requestBody: body('GarageReservationRequestEntity'),
       responses: {
         ...ok(ref('GarageReservationResponseEntity')),
         ...errors(400, 401, 404, 413, 415, 422),
-        '409': { description: 'The slot is fully booked', content: json(ref('Error')) },
+        '409': {
+          description:
+            'The slot is fully booked ("slot_full"), the user holds a booking in it already ("already_booked"), or the user ' +
+            'holds as many bookings at the shop on that day as allowed ("daily_limit")',
+          content: json(ref('Error')),
+        },
       },
     },
   },
@@ -335,7 +348,9 @@ const paths: Record<string, Json> = {
     },
     put: {
       operationId: 'putReservation',
-      description: '"TENTATIVE" with a new "reserved" moves the reservation; "CANCELLED" cancels it.',
+      description:
+        '"TENTATIVE" with a new "reserved" moves the reservation; "CANCELLED" cancels it. A move is refused (409) like a ' +
+        'new booking when the slot is full, the user holds it already or would exceed the day\'s limit at the shop.',
       parameters: [pathParam('reserveId')],
       requestBody: body('GarageReservationChangeRequestEntity'),
       responses: { ...ok(ref('GarageReservationDetailEntity')), ...errors(400, 401, 404, 409, 413, 415, 422) },

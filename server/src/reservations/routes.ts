@@ -47,7 +47,7 @@ function queryTime(query: unknown, key: string): Date {
 /** Reservation slots, booking, detail, move and cancel. */
 export async function reservationRoutes(app: FastifyInstance): Promise<void> {
   jsonBodiesOnly(app);
-  const store = new ReservationStore(app.db);
+  const store = new ReservationStore(app.db, app.settings.bookingsPerShopDay);
 
   const event = (row: ReservationRow) => {
     const names: unknown = JSON.parse(row.categories);

@@ -7,6 +7,9 @@ export const RESERVATION_MARKER = 'reservation';
 export const RESERVATION_STATUSES = ['TENTATIVE', 'CONFIRMED', 'CANCELLED', 'COMPLETED'] as const;
 export type ReservationStatus = (typeof RESERVATION_STATUSES)[number];
 
+/** The booking screen's rule: a Korean mobile number, each group optionally followed by one hyphen. */
+export const MOBILE_NUMBER = /^01[0-9]-?[0-9]{3,4}-?[0-9]{4}$/;
+
 /** Statuses that hold a place in a slot and can still be changed or cancelled. */
 export const ACTIVE_STATUSES: readonly ReservationStatus[] = ['TENTATIVE', 'CONFIRMED'];
 
@@ -35,6 +38,7 @@ export function readBookingRequest(body: unknown, knownCategory: (name: string) 
   if (!userName.ok) return userName;
   const userCellNumber = readText(body, 'userCellNumber', { max: 100, required: true });
   if (!userCellNumber.ok) return userCellNumber;
+  if (!MOBILE_NUMBER.test(userCellNumber.value)) return refuse('"userCellNumber" must be a mobile number such as 010-1234-5678');
   const carPlatenum = readText(body, 'carPlatenum', { max: 50 });
   if (!carPlatenum.ok) return carPlatenum;
   const carInfo = readText(body, 'carInfo', { max: 200 });

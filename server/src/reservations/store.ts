@@ -37,6 +37,15 @@ export interface ShopCalendar {
 }
 
 export type Refusal = { status: 404 | 409 | 422; code: string; message: string };
+
+const KST_MS = 9 * 3_600_000;
+const DAY_MS = 86_400_000;
+
+/** The Korean calendar day holding `at`, as [start, end) UTC texts comparable with stored starts. */
+function koreanDay(at: Date): [string, string] {
+  const start = Math.floor((at.getTime() + KST_MS) / DAY_MS) * DAY_MS - KST_MS;
+  return [new Date(start).toISOString(), new Date(start + DAY_MS).toISOString()];
+}
 export type Outcome<T> = { ok: true; value: T } | { ok: false; refusal: Refusal };
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -58,7 +67,11 @@ const notFound: Refusal = { status: 404, code: 'not_found', message: 'No such re
 export class ReservationStore {
   private readonly statements;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    /** Active bookings one user may hold at one shop on one Korean day. */
+    private readonly perShopDay = 3,
+  ) {
     this.statements = {
       shop: db.prepare<[number], { id: number; status: string; created: string; updated: string }>(
         'SELECT id, status, created, updated FROM shops WHERE id = ?',
@@ -77,6 +90,14 @@ export class ReservationStore {
       ),
       takenAt: db.prepare<[number, string, string], { n: number }>(
         `SELECT COUNT(*) AS n FROM reservations WHERE shop_id = ? AND start = ? AND id <> ? AND status IN (${ACTIVE_SQL})`,
+      ),
+      heldAt: db.prepare<[string, number, string, string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM reservations
+         WHERE user_id = ? AND shop_id = ? AND start = ? AND id <> ? AND status IN (${ACTIVE_SQL})`,
+      ),
+      heldOnDay: db.prepare<[string, number, string, string, string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM reservations
+         WHERE user_id = ? AND shop_id = ? AND start >= ? AND start < ? AND id <> ? AND status IN (${ACTIVE_SQL})`,
       ),
       codeExists: db.prepare<[string], { id: string }>('SELECT id FROM reservations WHERE code = ?'),
       insert: db.prepare<[ReservationRow]>(
@@ -136,7 +157,7 @@ export class ReservationStore {
     const run = this.db.transaction((): Outcome<ReservationRow> => {
       const start = request.reserved.toISOString();
       const taken = this.statements.takenAt.get(shopId, start, '')?.n ?? 0;
-      const refusal = slotRefusal(request.reserved, now, isSlotStart(shop.calendar, request.reserved), taken, shop.calendar.capacity);
+      const refusal = this.refusal(userId, shopId, '', request.reserved, now, isSlotStart(shop.calendar, request.reserved), taken, shop.calendar.capacity);
       if (refusal) return { ok: false, refusal };
       let code = reservationCode(now);
       while (this.statements.codeExists.get(code)) code = reservationCode(now);
@@ -177,7 +198,7 @@ export class ReservationStore {
       }
       const start = to.toISOString();
       const taken = this.statements.takenAt.get(row.shop_id, start, row.id)?.n ?? 0;
-      const refusal = slotRefusal(to, now, isSlotStart(shop.calendar, to), taken, shop.calendar.capacity);
+      const refusal = this.refusal(userId, row.shop_id, row.id, to, now, isSlotStart(shop.calendar, to), taken, shop.calendar.capacity);
       if (refusal) return { ok: false, refusal };
       const end = new Date(to.getTime() + shop.calendar.slotMinutes * 60_000).toISOString();
       this.statements.move.run(start, end, now.toISOString(), row.id);
@@ -196,6 +217,37 @@ export class ReservationStore {
       return { ok: true, value: { ...row, status: 'CANCELLED', updated: now.toISOString() } };
     });
     return run.immediate();
+  }
+
+  /**
+   * Why the user may not hold a place at `start` (besides `exceptId`, the booking being moved): a
+   * time that is no bookable slot first, then the user's own limits (one place per slot, a few per
+   * shop and day, so that one user cannot take every place), then a full slot.
+   */
+  private refusal(
+    userId: string,
+    shopId: number,
+    exceptId: string,
+    start: Date,
+    now: Date,
+    isSlot: boolean,
+    taken: number,
+    capacity: number,
+  ): Refusal | undefined {
+    const refusal = slotRefusal(start, now, isSlot, taken, capacity);
+    if (refusal?.status === 422) return refusal;
+    if ((this.statements.heldAt.get(userId, shopId, start.toISOString(), exceptId)?.n ?? 0) > 0) {
+      return { status: 409, code: 'already_booked', message: 'You already hold a booking in this slot.' };
+    }
+    const [from, to] = koreanDay(start);
+    if ((this.statements.heldOnDay.get(userId, shopId, from, to, exceptId)?.n ?? 0) >= this.perShopDay) {
+      return {
+        status: 409,
+        code: 'daily_limit',
+        message: `You already hold ${this.perShopDay} bookings at this shop on that day.`,
+      };
+    }
+    return refusal;
   }
 
   private closedRefusal(row: ReservationRow, now: Date): Refusal | undefined {

@@ -65,7 +65,7 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: ShopParams }>('/garage/:shopId/review', async (request) => {
     const user = userOf(request);
     const shopId = shopOf(request.params);
-    const write = readReviewPost(request.body, index());
+    const write = readReviewPost(request.body, index(), app.settings.publicHost);
     if (!write.ok) throw badRequest(write.message);
     return store.records([store.create(shopId, user.id, write.value, new Date())], user.id)[0];
   });
@@ -75,7 +75,7 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
     const review = reviewOf(request.params);
     authorOnly(review, user, 'change');
     if (review.status === 'BLOCKED') throw new HttpError(409, 'review_blocked', 'A hidden review cannot be changed.');
-    const write = readReviewPut(request.body, index());
+    const write = readReviewPut(request.body, index(), app.settings.publicHost);
     if (!write.ok) throw badRequest(write.message);
     return store.records([store.update(review, write.value, new Date())], user.id)[0];
   });
@@ -90,8 +90,11 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: ReviewParams }>('/garage/:shopId/review/:reviewId/report', async (request) => {
     const user = userOf(request);
     const review = reviewOf(request.params);
+    if (review.user_id === user.id) throw forbidden('You cannot report your own review.');
     const write = readReport(request.body, index());
     if (!write.ok) throw badRequest(write.message);
-    return store.report(review, user.id, write.value, new Date());
+    const report = store.report(review, user.id, write.value, new Date());
+    if (!report) throw new HttpError(409, 'already_reported', 'You have already reported this review.');
+    return report;
   });
 }

@@ -18,14 +18,43 @@ export interface ReportWrite {
   categories: string[];
 }
 
-function readImages(body: Record<string, unknown>): Checked<string[]> {
+const OWN_UPLOAD_PATH = /^\/uploads\/(samples\/)?[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+function hasBlankOrControl(text: string): boolean {
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code <= 0x20 || (code >= 0x7f && code <= 0x9f) || char === '\\') return true;
+  }
+  return false;
+}
+
+/**
+ * Photo addresses are served back to every reader, so only https addresses are kept, and this
+ * service's own upload addresses in the protocol-relative form its upload answers
+ * ("//<ownHost>/uploads/<name>"). No blanks or control characters, which parsers drop or differ on.
+ */
+export function isPhotoUrl(text: string, ownHost: string | undefined): boolean {
+  if (text === '' || text.length > MAX_IMAGE_URL || hasBlankOrControl(text)) return false;
+  if (ownHost !== undefined && text.startsWith(`//${ownHost}/`)) return OWN_UPLOAD_PATH.test(text.slice(ownHost.length + 2));
+  if (!/^https:\/\//i.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+function readImages(body: Record<string, unknown>, ownHost: string | undefined): Checked<string[]> {
   const value = body.images;
   if (value === undefined || value === null) return accept([]);
   if (!Array.isArray(value)) return refuse('"images" must be a list of texts');
-  if (value.length > MAX_REVIEW_IMAGES) return refuse(`a review holds at most ${MAX_REVIEW_IMAGES} photos`);
+  if (value.length > MAX_REVIEW_IMAGES) return refuse(`"images": a review holds at most ${MAX_REVIEW_IMAGES} photos`);
   const urls: string[] = [];
   for (const item of value) {
-    if (typeof item !== 'string' || item === '' || item.length > MAX_IMAGE_URL) return refuse('every image must be a URL text');
+    if (typeof item !== 'string' || !isPhotoUrl(item, ownHost)) {
+      return refuse('"images" may hold only https addresses or this service\'s upload addresses');
+    }
     urls.push(item);
   }
   return accept(urls);
@@ -52,14 +81,17 @@ function readReviewCategories(body: Record<string, unknown>, index: CategoryInde
   return names.ok ? checkReviewCategories(names.value, index) : names;
 }
 
-/** Body of a new review: "text", "carInformation", "images", "categories". */
-export function readReviewPost(body: unknown, index: CategoryIndex): Checked<ReviewWrite> {
+/**
+ * Body of a new review: "text", "carInformation", "images", "categories". `ownHost` is the host of
+ * this service's upload addresses (without it, only https photo addresses pass).
+ */
+export function readReviewPost(body: unknown, index: CategoryIndex, ownHost?: string): Checked<ReviewWrite> {
   if (!isRecord(body)) return refuse('the body must be a JSON object');
   const text = readText(body, 'text', { max: MAX_REVIEW_TEXT });
   if (!text.ok) return text;
   const carInformation = readText(body, 'carInformation', { max: 100 });
   if (!carInformation.ok) return carInformation;
-  const images = readImages(body);
+  const images = readImages(body, ownHost);
   if (!images.ok) return images;
   const categories = readReviewCategories(body, index);
   if (!categories.ok) return categories;
@@ -67,13 +99,13 @@ export function readReviewPost(body: unknown, index: CategoryIndex): Checked<Rev
 }
 
 /** Body of an edit: "text", "categories", "images"; the car text stays as it was. */
-export function readReviewPut(body: unknown, index: CategoryIndex): Checked<Omit<ReviewWrite, 'carInformation'>> {
+export function readReviewPut(body: unknown, index: CategoryIndex, ownHost?: string): Checked<Omit<ReviewWrite, 'carInformation'>> {
   if (!isRecord(body)) return refuse('the body must be a JSON object');
   const text = readText(body, 'text', { max: MAX_REVIEW_TEXT });
   if (!text.ok) return text;
   const categories = readReviewCategories(body, index);
   if (!categories.ok) return categories;
-  const images = readImages(body);
+  const images = readImages(body, ownHost);
   if (!images.ok) return images;
   return accept({ text: text.value, categories: categories.value, images: images.value });
 }

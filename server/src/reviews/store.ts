@@ -120,9 +120,10 @@ export class ReviewStore {
         'UPDATE reviews SET text = ?, categories = ?, images = ?, updated = ? WHERE id = ?',
       ),
       remove: db.prepare<[string, string, string]>("UPDATE reviews SET status = 'DELETED', deleted = ?, updated = ? WHERE id = ?"),
+      // One report per user and review (a unique index): a repeat inserts nothing.
       report: db.prepare(
         `INSERT INTO review_reports (id, review_id, reporter_user_id, status, text, categories, created, updated)
-         VALUES (?, ?, ?, 'RECEIVED', ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, 'RECEIVED', ?, ?, ?, ?) ON CONFLICT (review_id, reporter_user_id) DO NOTHING`,
       ),
     };
   }
@@ -191,10 +192,12 @@ export class ReviewStore {
     return { ...row, status: 'DELETED', deleted: stamp, updated: stamp };
   }
 
-  report(row: ReviewRow, userId: string, write: ReportWrite, now: Date): ReportRecord {
+  /** The stored report, or undefined when the user had reported the review before. */
+  report(row: ReviewRow, userId: string, write: ReportWrite, now: Date): ReportRecord | undefined {
     const id = randomUUID();
     const stamp = now.toISOString();
-    this.statements.report.run(id, row.id, userId, write.text, JSON.stringify(write.categories), stamp, stamp);
+    const { changes } = this.statements.report.run(id, row.id, userId, write.text, JSON.stringify(write.categories), stamp, stamp);
+    if (changes === 0) return undefined;
     return {
       id,
       status: 'RECEIVED',
