@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devhostUrl, launchBrowser, moduleUrl, newPage, openDevhost, screenshot } from './browser';
@@ -119,5 +121,29 @@ describe('the module without a host', () => {
     // the flavour line comes before the threshold is set; after it production writes nothing below errors
     expect(lines.filter((l) => l.includes(' wrenko : ') && !l.startsWith('ERROR'))).toEqual(['INFOⓘ| wrenko : Config nativeFlavor = , AppFlavorMode.production']);
     await context.close();
+  });
+
+  it('framed by a page that sends no referrer, starts as production within the flavour time-out', async () => {
+    // A page of another origin (another loopback port) with Referrer-Policy no-referrer: the module
+    // cannot tell its parent, so its calls go nowhere and nothing ever answers.
+    const foreign = createServer((_req, res) =>
+      res
+        .writeHead(200, { 'content-type': 'text/html', 'referrer-policy': 'no-referrer' })
+        .end(`<iframe title="module" src="${moduleUrl('garageDetail?shopId=9')}"></iframe>`),
+    );
+    await new Promise<void>((ok) => foreign.listen(0, '127.0.0.1', ok));
+    const { context, page } = await newPage(browser);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    const started = Date.now();
+    await page.goto(`http://127.0.0.1:${(foreign.address() as AddressInfo).port}/`);
+    const frame = await (await page.waitForSelector('iframe[title="module"]')).contentFrame();
+    if (!frame) throw new Error('the module frame did not load');
+    await frame.waitForFunction(() => document.documentElement.dataset.startup === 'done', null, { timeout: 8000 });
+    expect(Date.now() - started).toBeLessThan(8000);
+    await frame.waitForSelector('[data-param="shopId"]');
+    expect(lines.some((l) => l.includes('getFlavor: no answer to getFlavor within 3000 ms; running without a host'))).toBe(true);
+    await context.close();
+    await new Promise((ok) => foreign.close(ok));
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformChannel } from './channel/PlatformChannel';
 import { ChannelName } from './channel/sub/channelNames';
 import { AppConfig } from './constants/AppConfig';
 import { AppConfiguration } from './constants/AppConfiguration';
@@ -26,7 +27,10 @@ beforeEach(() => {
   (AppConfiguration as unknown as { _shared: undefined })._shared = undefined;
   Logger.setLevel(4);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('flavour and configuration', () => {
   it.each([
@@ -60,6 +64,26 @@ describe('flavour and configuration', () => {
   ])('%s stops start-up', async (_, answer, message) => {
     host.on(ChannelName.single, 'getFlavor', () => answer);
     await expect(_loadEnvConfig(fakeFetch)).rejects.toThrow(message);
+  });
+
+  it('a host that never answers the flavour is given up after 3 s: production, a log line, and no host from then on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const lines: string[] = [];
+    vi.mocked(console.log).mockImplementation((line: string) => void lines.push(line));
+    host.on(ChannelName.single, 'getFlavor', () => new Promise(() => {}));
+    AppConfig.replaceAll(new Map());
+    const started = _loadEnvConfig(fakeFetch);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(AppConfig.get('GARAGE_API_URL')).not.toBe('api.example');
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(AppConfiguration.shared.flavorMode).toBe(AppFlavorMode.production);
+    expect(AppConfig.get('GARAGE_API_URL')).toBe('api.example');
+    expect(lines.some((l) => l.includes('getFlavor: no answer to getFlavor within 3000 ms; running without a host'))).toBe(true);
+    // A host that never answers would stall every request on its token: later calls are no-host cases.
+    const calls = host.calls.length;
+    await expect(PlatformChannel.shared.appAuthorizationToken()).resolves.toMatchObject({ accessToken: '' });
+    expect(host.calls).toHaveLength(calls);
   });
 
   it('an empty configuration file stops start-up after the threshold is set', async () => {

@@ -1,5 +1,5 @@
 import { PlatformChannel } from './channel/PlatformChannel';
-import { MissingPluginException } from './channel/errors';
+import { HostTimeoutException, MissingPluginException } from './channel/errors';
 import { loadEnvFile } from './constants/AppConfig';
 import { AppConfiguration } from './constants/AppConfiguration';
 import { flavorModeLabel } from './constants/AppFlavorMode';
@@ -23,7 +23,7 @@ export async function closeModule(win: Window): Promise<void> {
   try {
     await PlatformChannel.shared.platform.invoke('closeModule');
   } catch (error) {
-    if (!(error instanceof MissingPluginException)) Logger.e(`closeModule failed: ${String(error)}`);
+    if (!(error instanceof MissingPluginException || error instanceof HostTimeoutException)) Logger.e(`closeModule failed: ${String(error)}`);
     win.close();
   }
 }

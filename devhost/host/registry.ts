@@ -1,3 +1,5 @@
+import type { HostArgs, HostChannel, HostMethod, HostReply } from '../../src/channel/HostMethodTable';
+
 /** Host-side method registry and event log of the dev host; tests read it from `window.__devhost`. */
 export type HostHandler = (args: unknown) => unknown;
 
@@ -23,8 +25,18 @@ let snapshot: readonly LogEntry[] = [];
 
 const key = (channel: string, method: string) => `${channel}\u0000${method}`;
 
-export function registerHostMethod(channel: string, method: string, handler: HostHandler): void {
-  handlers.set(key(channel, method), handler);
+/**
+ * Registers the dev host's answer to a module method, typed by the module's own host-method table:
+ * the handler gets the method's argument and must give a reply of the method's shape (or throw, or
+ * answer NOT_IMPLEMENTED). The wire argument is checked against the table before the handler runs.
+ */
+export function registerHostMethod<C extends HostChannel, M extends HostMethod<C>>(
+  channel: C,
+  method: M,
+  handler: (args: HostArgs<C, M>) => HostReply<C, M> | typeof NOT_IMPLEMENTED | Promise<HostReply<C, M> | typeof NOT_IMPLEMENTED>,
+): void {
+  // The wire argument has passed the method's schema in answerCall before this handler runs.
+  handlers.set(key(channel, method), handler as HostHandler);
 }
 
 export function findHostMethod(channel: string, method: string): HostHandler | undefined {

@@ -1,16 +1,46 @@
+import * as z from 'zod/mini';
 import { Logger } from '../helpers/Logger';
 import type { HostBridge, HostCallHandler } from './bridge/HostBridge';
 import { MissingPluginException, PlatformException } from './errors';
+import {
+  type AnsweredMethod,
+  type FireAndForgetMethod,
+  type HostArgList,
+  type HostChannel,
+  type HostMethodSpec,
+  HostMethodTable,
+  type HostReply,
+} from './HostMethodTable';
 
-/** One named channel to the host over the shared bridge. */
-export class MethodChannel {
+/** One named channel to the host over the shared bridge, typed by the host-method table. */
+export class MethodChannel<C extends HostChannel> {
   constructor(
-    readonly name: string,
+    readonly name: C,
     private readonly bridge: HostBridge,
   ) {}
 
-  invoke(method: string, args: unknown = null): Promise<unknown> {
-    return this.bridge.invoke(this.name, method, args);
+  private spec(method: string): HostMethodSpec {
+    const methods: Record<string, HostMethodSpec> = HostMethodTable[this.name];
+    const spec = methods[method];
+    if (spec === undefined) throw new Error(`${method} is not a method of ${this.name}`);
+    return spec;
+  }
+
+  /**
+   * Calls the host and waits for its reply, which must pass the method's reply schema (else
+   * `PlatformException` "bad-reply"). Without a handler: `MissingPluginException`; without an
+   * answer in the method's time: `HostTimeoutException`.
+   */
+  async invoke<M extends AnsweredMethod<C>>(method: M, ...[args]: HostArgList<C, M>): Promise<HostReply<C, M>> {
+    const spec = this.spec(method);
+    const reply = await this.bridge.invoke(this.name, method, args ?? null, spec.timeoutMs);
+    const checked = z.safeParse(spec.reply, reply);
+    if (!checked.success) {
+      const where = checked.error.issues[0]?.path.join('.') ?? '';
+      throw new PlatformException('bad-reply', `${method} answered a reply of the wrong shape${where === '' ? '' : ` at ${where}`}`);
+    }
+    // The schema is the table's own entry for M, so its output is HostReply<C, M>.
+    return checked.data as HostReply<C, M>;
   }
 
   setHandler(handler: HostCallHandler | null): void {
@@ -18,8 +48,8 @@ export class MethodChannel {
   }
 
   /** Fire and forget: the call leaves now, its reply is discarded and no error reaches the caller. */
-  tryInvokeMethod(method: string, args: Record<string, unknown> = {}): void {
-    this.invoke(method, args).catch((error: unknown) => {
+  tryInvokeMethod<M extends FireAndForgetMethod<C>>(method: M, ...[args]: HostArgList<C, M>): void {
+    this.bridge.invoke(this.name, method, args ?? {}).catch((error: unknown) => {
       if (error instanceof PlatformException) Logger.e(`#### InvokeException : ${error.toString()}`);
       else if (error instanceof MissingPluginException) Logger.e(`#### MissingPluginException : 본체가 필요합니다 ${error.toString()}`);
       else Logger.e(`#### Exception expected : ${String(error)}`);

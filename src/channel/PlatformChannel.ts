@@ -4,18 +4,12 @@ import { decodeMyCarEntity, type MyCarEntity } from '../models/mycar/MyCarEntity
 import { AuthorizationUser } from '../models/user/AuthorizationUser';
 import { HostBridge } from './bridge/HostBridge';
 import { allowedHostOrigins, androidTransport, frameTransport, noTransport, type Transport } from './bridge/transports';
-import { MissingPluginException, PlatformException } from './errors';
+import { HostTimeoutException, MissingPluginException, PlatformException } from './errors';
+import type { DeviceInfo, HostArgs } from './HostMethodTable';
 import { MethodChannel } from './MethodChannel';
 import { ChannelName } from './sub/channelNames';
 
 export type HostListener = (method: string, args: Record<string, unknown> | null) => void;
-
-export interface DeviceInfo {
-  platformName: string;
-  platformVersion: string;
-  model: string;
-  device: string;
-}
 
 function isTextKeyedMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,12 +24,12 @@ export class PlatformChannel {
   private static _shared: PlatformChannel | undefined;
 
   readonly bridge = new HostBridge();
-  private _navigationChannel!: MethodChannel;
-  private _loginChannel!: MethodChannel;
-  private _universalChannel!: MethodChannel;
-  private _singleChannel!: MethodChannel;
-  private _galleryChannel!: MethodChannel;
-  private _platformChannel!: MethodChannel;
+  private _navigationChannel!: MethodChannel<typeof ChannelName.navigation>;
+  private _loginChannel!: MethodChannel<typeof ChannelName.login>;
+  private _universalChannel!: MethodChannel<typeof ChannelName.universal>;
+  private _singleChannel!: MethodChannel<typeof ChannelName.single>;
+  private _galleryChannel!: MethodChannel<typeof ChannelName.gallery>;
+  private _platformChannel!: MethodChannel<typeof ChannelName.platform>;
   private listener: HostListener | null = null;
 
   private constructor() {
@@ -70,31 +64,40 @@ export class PlatformChannel {
     return transport.kind;
   }
 
-  get gallery(): MethodChannel {
+  get gallery(): MethodChannel<typeof ChannelName.gallery> {
     return this._galleryChannel;
   }
 
-  get platform(): MethodChannel {
+  /** The platform services channel; every method is optional and bounded in time (see `askHost`). */
+  get platform(): MethodChannel<typeof ChannelName.platform> {
     return this._platformChannel;
   }
 
   // ---- module -> host, answered
 
+  /**
+   * The host's flavour code; "" without a handler. A host that never answers (a frame whose parent
+   * cannot be told, say) would keep the module blank: after the method's time the module runs as
+   * without a host.
+   */
   async nativeFlavor(): Promise<string> {
     try {
-      const reply = await this._singleChannel.invoke('getFlavor');
-      if (typeof reply !== 'string') throw new PlatformException('bad-reply', 'getFlavor must answer a text');
-      return reply;
+      return await this._singleChannel.invoke('getFlavor');
     } catch (error) {
       if (error instanceof MissingPluginException) return '';
+      if (error instanceof HostTimeoutException) {
+        Logger.e(`getFlavor: ${error.message}; running without a host`);
+        this.bridge.runWithoutHost();
+        return '';
+      }
       throw error;
     }
   }
 
   async appAuthorizationToken(): Promise<AuthorizationUser> {
-    let reply: unknown;
     try {
-      reply = await this._loginChannel.invoke('userAuthorization');
+      const reply = await this._loginChannel.invoke('userAuthorization');
+      return new AuthorizationUser(reply.TOKEN);
     } catch (error) {
       if (error instanceof MissingPluginException) {
         Logger.e(` Authorization exception = ${error.message}`);
@@ -102,21 +105,19 @@ export class PlatformChannel {
       }
       throw error;
     }
-    const token = isTextKeyedMap(reply) ? reply['TOKEN'] : undefined;
-    if (typeof token !== 'string') throw new PlatformException('bad-reply', 'userAuthorization must answer a map with a text TOKEN');
-    return new AuthorizationUser(token);
   }
 
   async getMycar(): Promise<MyCarEntity | null> {
-    let reply: unknown;
+    let reply: string | null;
     try {
       reply = await this._universalChannel.invoke('sendMyCar');
     } catch (error) {
+      // A reply that is neither a text nor null is the caller's error; the host failing is no car.
+      if (error instanceof PlatformException && error.code === 'bad-reply') throw error;
       Logger.e(`error: ${errorText(error)}`);
       return null;
     }
-    if (reply === null || reply === undefined) return null;
-    if (typeof reply !== 'string') throw new PlatformException('bad-reply', 'sendMyCar must answer a JSON text or null');
+    if (reply === null) return null;
     let json: unknown;
     try {
       json = JSON.parse(reply);
@@ -127,21 +128,14 @@ export class PlatformChannel {
     return decodeMyCarEntity(json);
   }
 
-  /** Device data for the user agent; null when the host does not offer it. */
+  /** Device data for the user agent; null when the host does not offer it or does not answer in time. */
   async deviceInfo(): Promise<DeviceInfo | null> {
-    let reply: unknown;
     try {
-      reply = await this._platformChannel.invoke('getDeviceInfo');
+      return await this._platformChannel.invoke('getDeviceInfo');
     } catch (error) {
-      if (error instanceof MissingPluginException) return null;
+      if (error instanceof MissingPluginException || error instanceof HostTimeoutException) return null;
       throw error;
     }
-    if (!isTextKeyedMap(reply)) throw new PlatformException('bad-reply', 'getDeviceInfo must answer a map');
-    const { platformName, platformVersion, model, device } = reply;
-    if ([platformName, platformVersion, model, device].some((v) => typeof v !== 'string')) {
-      throw new PlatformException('bad-reply', 'getDeviceInfo must answer texts');
-    }
-    return { platformName: String(platformName), platformVersion: String(platformVersion), model: String(model), device: String(device) };
   }
 
   // ---- module -> host, fire and forget
@@ -163,23 +157,23 @@ export class PlatformChannel {
   }
 
   presentGalleryView(shopName: string, urls: readonly string[]): void {
-    this.presentView('imageGallery', { urls: [...urls], shopname: shopName });
+    this.presentView({ view: 'imageGallery', params: { urls: [...urls], shopname: shopName } });
   }
 
   presentCameraAlbumView(maxCount: number, currentCount: number): void {
-    this.presentView('albumCameraGallery', { maxCount, currentCount });
+    this.presentView({ view: 'albumCameraGallery', params: { maxCount, currentCount } });
   }
 
   presentChangeOilView(id: number | string): void {
-    this.presentView('changeOil', { id });
+    this.presentView({ view: 'changeOil', params: { id } });
   }
 
   presentChangeTireView(id: number | string): void {
-    this.presentView('changeTire', { id });
+    this.presentView({ view: 'changeTire', params: { id } });
   }
 
-  private presentView(view: string, params: Record<string, unknown>): void {
-    this._navigationChannel.tryInvokeMethod('presentView', { view, params });
+  private presentView(request: HostArgs<typeof ChannelName.navigation, 'presentView'>): void {
+    this._navigationChannel.tryInvokeMethod('presentView', request);
   }
 
   // ---- host -> module

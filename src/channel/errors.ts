@@ -22,3 +22,19 @@ export class MissingPluginException extends Error {
     return `MissingPluginException(${this.message})`;
   }
 }
+
+/** The host did not answer within the time its method allows; callers treat it as a host without the method. */
+export class HostTimeoutException extends Error {
+  override readonly name = 'HostTimeoutException';
+
+  constructor(
+    readonly method: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`no answer to ${method} within ${timeoutMs} ms`);
+  }
+
+  override toString(): string {
+    return `HostTimeoutException(${this.message})`;
+  }
+}

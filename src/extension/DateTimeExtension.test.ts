@@ -1,5 +1,5 @@
 import { UTCDate } from '@date-fns/utc';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FormatError } from '../utils/FormatError';
 import { isSameDay, toFormattedString } from './DateTimeExtension';
 import { firstWhereOrNull } from './MyIterable';
@@ -70,6 +70,29 @@ describe('toDateTime', () => {
     ['', 'HH:mm'],
   ])('raises a format error for %s with %s', (text, pattern) => {
     expect(() => toDateTime(text, pattern)).toThrow(FormatError);
+  });
+});
+
+describe('toDateTime on a device with daylight saving time', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    ['a time the clocks skip', '2024-03-10T02:30:00.000Z', '2024.03.10'],
+    ['a time the clocks pass twice', '2024-11-03T01:30:00.000Z', '2024.11.03'],
+  ])('reads %s in America/New_York', (_, text, day) => {
+    process.env.TZ = 'America/New_York';
+    const d = toDateTime(text, "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'");
+    expect(toFormattedString(d, 'yyyy.MM.dd')).toBe(day);
+  });
+
+  it('still refuses fields out of range there', () => {
+    process.env.TZ = 'America/New_York';
+    expect(() => toDateTime('2024-03-10T24:30:00.000Z', "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'")).toThrow(FormatError);
+    expect(() => toDateTime('2024-02-30', 'yyyy-MM-dd')).toThrow(FormatError);
   });
 });
 

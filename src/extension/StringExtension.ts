@@ -70,15 +70,20 @@ export function toDateTime(text: string, pattern: string): Date {
     at = end;
   }
   if (at !== text.length) throw misfit();
+  // The fields are checked on the UTC calendar, which has no daylight-saving gaps: a local time
+  // that the device's zone skips (02:30 on a spring-forward night) still reads, moved on as the
+  // platform's local dates move it, instead of failing as a misfit.
+  const check = new Date(Date.UTC(value.y, value.M - 1, value.d, value.H, value.m, value.s, value.S));
+  if (value.y < 100) check.setUTCFullYear(value.y);
+  const fits =
+    check.getUTCFullYear() === value.y &&
+    check.getUTCMonth() === value.M - 1 &&
+    check.getUTCDate() === value.d &&
+    check.getUTCHours() === value.H &&
+    check.getUTCMinutes() === value.m &&
+    check.getUTCSeconds() === value.s;
+  if (!fits || value.H > 23) throw misfit();
   const date = new Date(value.y, value.M - 1, value.d, value.H, value.m, value.s, value.S);
   if (value.y < 100) date.setFullYear(value.y);
-  const fits =
-    date.getFullYear() === value.y &&
-    date.getMonth() === value.M - 1 &&
-    date.getDate() === value.d &&
-    date.getHours() === value.H &&
-    date.getMinutes() === value.m &&
-    date.getSeconds() === value.s;
-  if (!fits || value.H > 23) throw misfit();
   return date;
 }

@@ -1,4 +1,3 @@
-import { PlatformException } from '../channel/errors';
 import { askHost } from '../utils/PlatformServices';
 import { checkPermission, openAppSettings, PermissionStatus, requestPermission } from '../utils/PermissionUtil';
 import { showLocationSettingsRationale } from '../widgets/popup/showLocationSettingsRationale';
@@ -9,14 +8,6 @@ import { NavigationService } from './NavigationService';
 export interface GeoPosition {
   latitude: number;
   longitude: number;
-}
-
-function readPosition(reply: unknown): GeoPosition {
-  if (typeof reply === 'object' && reply !== null && 'latitude' in reply && 'longitude' in reply) {
-    const { latitude, longitude } = reply;
-    if (typeof latitude === 'number' && typeof longitude === 'number' && Number.isFinite(latitude) && Number.isFinite(longitude)) return { latitude, longitude };
-  }
-  throw new PlatformException('bad-reply', 'getCurrentPosition must answer { latitude, longitude }');
 }
 
 function browserPosition(): Promise<GeoPosition> {
@@ -64,15 +55,15 @@ export class AppLocationService {
 
   /** True when the device's location service is switched on. */
   async isEnableGetLocation(): Promise<boolean> {
-    const answer = await askHost('isLocationServiceEnabled', null, (reply) => reply === true);
+    const answer = await askHost('isLocationServiceEnabled');
     if (answer.offered) return answer.value;
     return 'geolocation' in navigator;
   }
 
   /** The current position at best accuracy; rejects when it cannot be had. */
   async currentLocation(): Promise<GeoPosition> {
-    const answer = await askHost('getCurrentPosition', null, readPosition);
-    if (answer.offered) return answer.value;
+    const answer = await askHost('getCurrentPosition');
+    if (answer.offered) return { latitude: answer.value.latitude, longitude: answer.value.longitude };
     return browserPosition();
   }
 }

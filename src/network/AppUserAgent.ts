@@ -1,14 +1,8 @@
-import { PlatformChannel } from '../channel/PlatformChannel';
 import { PlatformException } from '../channel/errors';
+import type { DeviceInfo } from '../channel/HostMethodTable';
+import { PlatformChannel } from '../channel/PlatformChannel';
 
 export const USER_AGENT_FALLBACK = 'Failed to get platform version.';
-
-export interface UserAgentData {
-  platformName: string;
-  platformVersion: string;
-  model: string;
-  device: string;
-}
 
 function appVersion(): string {
   // VITE_APP_VERSION is a build-time setting; without it the version reads 1.0.0.
@@ -17,7 +11,7 @@ function appVersion(): string {
 }
 
 /** Platform and device as far as the browser's own user-agent text tells them. */
-export function parseNavigatorUserAgent(ua: string): UserAgentData {
+export function parseNavigatorUserAgent(ua: string): DeviceInfo {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]+?))?(?:\s+Build\/[^;)]*)?[;)]/.exec(ua);
   if (android) {
     const model = android[2]?.trim() || 'unknown';
@@ -33,14 +27,14 @@ export function parseNavigatorUserAgent(ua: string): UserAgentData {
   return { platformName: 'unknown', platformVersion: '', model: 'unknown', device: 'unknown' };
 }
 
-function format(version: string, d: UserAgentData): string {
+function format(version: string, d: DeviceInfo): string {
   return `Wrenko Flutter/${version} ( ${d.platformName} ${d.platformVersion}; ${d.model}; ${d.device}; )`;
 }
 
 /** Builds the module's user-agent text: app version from the build, device from the host or the browser. */
 export const AppUserAgent = {
   async appUserAgent(): Promise<string> {
-    let data: UserAgentData | null;
+    let data: DeviceInfo | null;
     try {
       data = await PlatformChannel.shared.deviceInfo();
     } catch (error) {

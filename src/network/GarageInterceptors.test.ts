@@ -58,6 +58,23 @@ describe('GarageTokenInterceptor', () => {
     expect(bed.server.requests[0]?.headers.authorization).toBe('Bearer');
   });
 
+  it('reads the device data once and then asks for the token alone', async () => {
+    await Promise.all([stat(), stat()]);
+    await stat();
+    expect(bed.host.calls.filter((c) => c.method === 'getDeviceInfo')).toHaveLength(1);
+    expect(bed.host.calls.filter((c) => c.method === 'userAuthorization')).toHaveLength(3);
+    expect(new Set(bed.server.requests.map((r) => r.headers['user-agent']))).toEqual(new Set(['Wrenko Flutter/1.0.0 ( Android 13; SM-S911N; dm1q; )']));
+  });
+
+  it('does not wait for ever on a host that never answers the device data', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    bed.host.on(ChannelName.platform, 'getDeviceInfo', () => new Promise(() => {}));
+    const pending = stat();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await expect(pending).resolves.toBeDefined();
+    expect(bed.server.requests[0]?.headers['user-agent']).toMatch(/^Wrenko Flutter\/1\.0\.0 \( /);
+  });
+
   it('uses the fallback user agent when the host fails to give device data', async () => {
     bed.host.on(ChannelName.platform, 'getDeviceInfo', () => ({ error: { code: 'ERR', message: 'no device' } }));
     await stat();
@@ -102,6 +119,18 @@ describe('GarageResponseInterceptor', () => {
     expect(bed.popups).toEqual([]);
   });
 
+  it('hands a fixed text to the host when the 401 has no status text (HTTP/2)', async () => {
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      await realFetch(input, init);
+      return new Response(null, { status: 401, statusText: '' });
+    });
+    await failure(stat());
+    await vi.waitFor(() =>
+      expect(bed.host.calls.find((c) => c.method === 'handleNetworkError')?.args).toEqual({ statusCode: 401, params: { message: 'Unauthorized' } }),
+    );
+  });
+
   it('shows the connection popup for a 500, not a server text', async () => {
     bed.server.route = (_req, res) => json(res, 500, { message: '서버 오류' });
     const error = await failure(stat());
@@ -127,6 +156,24 @@ describe('GarageResponseInterceptor', () => {
     const error = await pending;
     expect(error.kind).toBe(RequestErrorKind.connectionTimeout);
     expect(bed.popups).toEqual([TIMEOUT_MESSAGE]);
+  });
+
+  it.each([
+    ['DELETE', () => bed.client.deleteGarageReview('shop-1', 'review-1')],
+    ['POST', () => bed.client.reportGarageReview('shop-1', 'review-1', { text: '광고', categories: [] })],
+  ])('waits for the answer to a %s however long the service takes', async (method, write) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer: () => void = () => {};
+    bed.server.route = (_req, res) => {
+      answer = () => res.writeHead(200, { 'content-type': 'application/json' }).end('');
+    };
+    const pending = write();
+    const seen = await bed.server.nextRequest();
+    expect(seen.method).toBe(method);
+    await vi.advanceTimersByTimeAsync(60_000);
+    answer();
+    await expect(pending).resolves.toBeNull();
+    expect(bed.popups).toEqual([]);
   });
 
   it('never times out a body that arrives slowly after the headers', async () => {

@@ -6,12 +6,14 @@ import { RequestErrorKind, type RequestError } from './RequestError';
 
 export const TIMEOUT_MESSAGE = '요청 시간이 만료되었습니다.\n다시 시도해 주세요.';
 export const CONNECTION_MESSAGE = '인터넷 연결 확인 후 다시 시도해주세요.';
+/** Sent to the host when the response has no status text of its own (HTTP/2 has none). */
+export const UNAUTHORIZED_MESSAGE = 'Unauthorized';
 
 /** Tells the user about time-outs and connection problems and hands a refused login to the host. */
 export class GarageResponseInterceptor implements Interceptor {
   onError(error: RequestError): void {
     if (error.response?.statusCode === 401) {
-      PlatformChannel.shared.handleNetworkError(401, error.response.statusMessage);
+      PlatformChannel.shared.handleNetworkError(401, error.response.statusMessage.trim() === '' ? UNAUTHORIZED_MESSAGE : error.response.statusMessage);
       return;
     }
     switch (error.kind) {

@@ -5,8 +5,23 @@ import { setHeader, type Interceptor, type RequestOptions } from './HttpClient';
 
 /** Stamps every request with the fixed headers, the user agent and a freshly asked bearer token. */
 export class GarageTokenInterceptor implements Interceptor {
+  // Device data does not change while the module runs: the user agent is built once, on the first
+  // request, so later requests wait for the token alone. A failure is not kept; the next request asks again.
+  private userAgent: Promise<string> | null = null;
+
+  private appUserAgent(): Promise<string> {
+    const pending = (this.userAgent ??= AppUserAgent.appUserAgent());
+    pending.catch(() => {
+      if (this.userAgent === pending) this.userAgent = null;
+    });
+    return pending;
+  }
+
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    const userAgent = await AppUserAgent.appUserAgent();
+    // The token is asked at the same time as the (first) user agent, not after it.
+    const token = PlatformChannel.shared.appAuthorizationToken();
+    token.catch(() => {});
+    const userAgent = await this.appUserAgent();
     setHeader(options.headers, 'Content-Type', 'application/json');
     setHeader(options.headers, 'accept', 'application/json');
     // Chromium (and so the Android WebView) silently drops a "User-Agent" set from script and
@@ -17,7 +32,7 @@ export class GarageTokenInterceptor implements Interceptor {
     // Asked afresh for every request: the host may have renewed the login in between.
     // With no login channel the token is empty; fetch trims the trailing blank of "Bearer ", so
     // the server sees "Bearer" alone.
-    const user = await PlatformChannel.shared.appAuthorizationToken();
+    const user = await token;
     setHeader(options.headers, 'Authorization', `Bearer ${user.accessToken}`);
 
     for (const [name, value] of options.headers) {

@@ -114,12 +114,16 @@ export class HttpClient {
 
     // A browser cannot see the TCP connect, so the connect time-out runs until the response
     // headers arrive; the body is then read without a limit (there is no receive time-out).
+    // Only reads are given up: a write handed to the network may already be stored by the
+    // service, and abandoning it would invite a second booking, review or cancel.
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.options.connectTimeoutMs);
+    const timer = isWrite(options.method)
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, this.options.connectTimeoutMs);
     const cancel = (): void => controller.abort();
     options.signal?.addEventListener('abort', cancel);
     if (options.signal?.aborted) controller.abort();
@@ -159,6 +163,10 @@ export class HttpClient {
     }
     return { statusCode: response.status, statusMessage: response.statusText, data: options.responseType === 'json' ? parseJsonBody(text) : text };
   }
+}
+
+function isWrite(method: HttpMethod): boolean {
+  return method !== 'GET';
 }
 
 // An empty body is "no result", which optional results turn into none.

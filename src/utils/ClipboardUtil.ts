@@ -19,7 +19,7 @@ function copyWithTextArea(text: string): boolean {
 /** Puts plain text on the clipboard. Shows nothing itself and never throws; a failure is logged. */
 export async function copyClipboard(text: string): Promise<void> {
   try {
-    const answer = await askHost('setClipboard', { text }, () => null);
+    const answer = await askHost('setClipboard', { text });
     if (answer.offered) return;
     if (navigator.clipboard?.writeText) {
       try {

@@ -31,7 +31,7 @@ function browserLaunch(url: string): boolean {
 
 /** Opens a tel: link or a web page; false when nothing can open it. */
 export async function launchUrl(url: string): Promise<boolean> {
-  const answer = await askHost('launchUrl', { url }, (reply) => reply === true);
+  const answer = await askHost('launchUrl', { url });
   if (answer.offered) return answer.value;
   return browserLaunch(url);
 }

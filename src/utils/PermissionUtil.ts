@@ -1,4 +1,3 @@
-import { PlatformException } from '../channel/errors';
 import { Logger } from '../helpers/Logger';
 import { askHost } from './PlatformServices';
 
@@ -12,17 +11,6 @@ export const PermissionStatus = {
 export type PermissionStatus = (typeof PermissionStatus)[keyof typeof PermissionStatus];
 
 export type AppPermission = 'location' | 'photos' | 'storage';
-
-function readStatus(reply: unknown): PermissionStatus {
-  const found = Object.values(PermissionStatus).find((s) => s === reply);
-  if (found === undefined) throw new PlatformException('bad-reply', `unknown permission status: ${String(reply)}`);
-  return found;
-}
-
-function readBoolean(reply: unknown): boolean {
-  if (typeof reply !== 'boolean') throw new PlatformException('bad-reply', 'expected a boolean');
-  return reply;
-}
 
 // The browser has no photo permission (a file input needs none); location goes through Geolocation.
 async function browserLocationStatus(): Promise<PermissionStatus> {
@@ -47,21 +35,21 @@ function browserLocationRequest(): Promise<PermissionStatus> {
 
 /** Current status of a permission, without asking. */
 export async function checkPermission(permission: AppPermission): Promise<PermissionStatus> {
-  const answer = await askHost('checkPermission', { permission }, readStatus);
+  const answer = await askHost('checkPermission', { permission });
   if (answer.offered) return answer.value;
   return permission === 'location' ? browserLocationStatus() : PermissionStatus.granted;
 }
 
 /** Asks the user for a permission and returns the answer. */
 export async function requestPermission(permission: AppPermission): Promise<PermissionStatus> {
-  const answer = await askHost('requestPermission', { permission }, readStatus);
+  const answer = await askHost('requestPermission', { permission });
   if (answer.offered) return answer.value;
   return permission === 'location' ? browserLocationRequest() : PermissionStatus.granted;
 }
 
 /** Opens the app's page in the system settings; false when there is none (a plain browser). */
 export async function openAppSettings(): Promise<boolean> {
-  const answer = await askHost('openAppSettings', null, readBoolean);
+  const answer = await askHost('openAppSettings');
   if (answer.offered) return answer.value;
   Logger.i('openAppSettings: no app settings page outside the host');
   return false;
@@ -80,10 +68,7 @@ export function sdkFromUserAgent(userAgent: string): number | null {
 
 /** The device's Android SDK level: from the host, else from the user agent; null off Android. */
 export async function androidSdkInt(): Promise<number | null> {
-  const answer = await askHost('getAndroidSdkInt', null, (reply) => {
-    if (typeof reply !== 'number' || !Number.isInteger(reply)) throw new PlatformException('bad-reply', 'getAndroidSdkInt must answer an integer');
-    return reply;
-  });
+  const answer = await askHost('getAndroidSdkInt');
   if (answer.offered) return answer.value;
   return sdkFromUserAgent(navigator.userAgent);
 }

@@ -1,19 +1,22 @@
+import { HostTimeoutException, MissingPluginException } from '../channel/errors';
+import type { AnsweredMethod, HostArgList, HostReply } from '../channel/HostMethodTable';
 import { PlatformChannel } from '../channel/PlatformChannel';
-import { MissingPluginException } from '../channel/errors';
+import type { ChannelName } from '../channel/sub/channelNames';
 
 export type HostAnswer<T> = { offered: true; value: T } | { offered: false };
 
+type PlatformMethod = AnsweredMethod<typeof ChannelName.platform>;
+
 /**
- * Calls a platform services method; `offered: false` when the host does not implement it, so the
- * caller can use the browser instead. Host errors are passed on.
+ * Calls a platform services method; `offered: false` when the host does not implement it or does
+ * not answer within the method's time, so the caller can use the browser instead. Host errors and
+ * replies of the wrong shape are passed on.
  */
-export async function askHost<T>(method: string, args: unknown, read: (reply: unknown) => T): Promise<HostAnswer<T>> {
-  let reply: unknown;
+export async function askHost<M extends PlatformMethod>(method: M, ...args: HostArgList<typeof ChannelName.platform, M>): Promise<HostAnswer<HostReply<typeof ChannelName.platform, M>>> {
   try {
-    reply = await PlatformChannel.shared.platform.invoke(method, args);
+    return { offered: true, value: await PlatformChannel.shared.platform.invoke(method, ...args) };
   } catch (error) {
-    if (error instanceof MissingPluginException) return { offered: false };
+    if (error instanceof MissingPluginException || error instanceof HostTimeoutException) return { offered: false };
     throw error;
   }
-  return { offered: true, value: read(reply) };
 }

@@ -1,4 +1,4 @@
-import { MissingPluginException, PlatformException } from '../errors';
+import { HostTimeoutException, MissingPluginException, PlatformException } from '../errors';
 import { type CallEnvelope, decodeEnvelope, PROTOCOL_VERSION, type ReplyEnvelope, replyIdOf } from './envelope';
 import { noTransport, type Transport } from './transports';
 
@@ -28,20 +28,52 @@ export class HostBridge {
     transport.send({ v: PROTOCOL_VERSION, kind: 'ready' });
   }
 
-  invoke(channel: string, method: string, args: unknown = null): Promise<unknown> {
+  /**
+   * Untyped call on the wire; screens use the typed `MethodChannel.invoke`. With `timeoutMs` the call
+   * fails with `HostTimeoutException` when no reply comes in time, and a late reply is ignored.
+   */
+  invoke(channel: string, method: string, args: unknown = null, timeoutMs?: number): Promise<unknown> {
     if (this.transport.kind === 'none') {
       return Promise.reject(new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`));
     }
     const id = `m${(this.nextId++).toString(36)}`;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { channel, method, resolve, reject });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const done = () => {
+        clearTimeout(timer);
+        this.pending.delete(id);
+      };
+      this.pending.set(id, {
+        channel,
+        method,
+        resolve: (value) => {
+          done();
+          resolve(value);
+        },
+        reject: (error) => {
+          done();
+          reject(error);
+        },
+      });
+      if (timeoutMs !== undefined) timer = setTimeout(() => this.pending.get(id)?.reject(new HostTimeoutException(method, timeoutMs)), timeoutMs);
       try {
         this.transport.send({ v: PROTOCOL_VERSION, kind: 'call', id, channel, method, args: args ?? null });
       } catch (error) {
-        this.pending.delete(id);
+        done();
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
+  }
+
+  /**
+   * Drops the transport: calls still waiting and every later call become missing-handler cases, as
+   * with no host at all. For a host that turned out never to answer.
+   */
+  runWithoutHost(): void {
+    this.transport = noTransport;
+    for (const pending of [...this.pending.values()]) {
+      pending.reject(new MissingPluginException(`No implementation found for method ${pending.method} on channel ${pending.channel}`));
+    }
   }
 
   /** One handler per channel; a later one replaces the earlier one. */

@@ -1,0 +1,109 @@
+import * as z from 'zod/mini';
+import { ChannelName } from './sub/channelNames';
+
+/**
+ * One module -> host method: its argument, the reply the module relies on, and how long the module
+ * waits for it. Fire-and-forget methods discard their reply, so any reply is accepted.
+ */
+export interface HostMethodSpec {
+  readonly args: z.ZodMiniType;
+  readonly reply: z.ZodMiniType;
+  readonly fireAndForget?: true;
+  /** Without an answer in this time the host counts as not offering the method. */
+  readonly timeoutMs?: number;
+}
+
+/** The flavour decides how the module runs at all; a host that stays silent must not keep it blank. */
+export const FLAVOR_TIMEOUT_MS = 3000;
+/** Platform services the module uses on its way (device data, statuses): a silent host must not stall it. */
+export const PLATFORM_TIMEOUT_MS = 1000;
+/** Platform services that wait on the user (a permission dialog) or on a position fix. */
+export const PLATFORM_INTERACTIVE_TIMEOUT_MS = 30_000;
+
+const none = z.null();
+const discarded = z.unknown();
+const fireAndForget = <A extends z.ZodMiniType>(args: A) => ({ args, reply: discarded, fireAndForget: true }) as const;
+
+export const PermissionStatusSchema = z.enum(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);
+export const AppPermissionSchema = z.enum(['location', 'photos', 'storage']);
+
+/** Device data for the user agent, as the platform services channel reports it. */
+export const DeviceInfoSchema = z.looseObject({
+  platformName: z.string(),
+  platformVersion: z.string(),
+  model: z.string(),
+  device: z.string(),
+});
+export type DeviceInfo = z.output<typeof DeviceInfoSchema>;
+
+const presentViewArgs = z.discriminatedUnion('view', [
+  z.object({ view: z.literal('imageGallery'), params: z.object({ urls: z.array(z.string()), shopname: z.string() }) }),
+  z.object({ view: z.literal('albumCameraGallery'), params: z.object({ maxCount: z.int(), currentCount: z.int() }) }),
+  z.object({ view: z.enum(['changeOil', 'changeTire']), params: z.object({ id: z.union([z.string(), z.number()]) }) }),
+]);
+
+/**
+ * Every method the module calls on the host, by channel and wire name. `MethodChannel.invoke` is
+ * typed by it and checks each reply with its schema; the dev host registers its answers against it,
+ * and a test keeps docs/host-integration.md listing the same methods.
+ */
+export const HostMethodTable = {
+  [ChannelName.single]: {
+    getFlavor: { args: none, reply: z.string(), timeoutMs: FLAVOR_TIMEOUT_MS },
+  },
+  [ChannelName.login]: {
+    userAuthorization: { args: none, reply: z.looseObject({ TOKEN: z.string() }) },
+  },
+  [ChannelName.universal]: {
+    // The car comes as JSON text; its record is read by the car reader, not here.
+    sendMyCar: { args: none, reply: z.nullable(z.string()) },
+    sendTracking: fireAndForget(z.object({ eventName: z.string(), params: z.record(z.string(), z.union([z.string(), z.number()])) })),
+    showToast: fireAndForget(z.object({ message: z.string() })),
+    handleNetworkError: fireAndForget(z.object({ statusCode: z.int(), params: z.object({ message: z.string() }) })),
+  },
+  [ChannelName.navigation]: {
+    launchScheme: fireAndForget(z.object({ scheme: z.string() })),
+    presentView: fireAndForget(presentViewArgs),
+  },
+  [ChannelName.gallery]: {
+    unSelectImage: fireAndForget(z.object({ id: z.string() })),
+    ResetImages: fireAndForget(z.object({})),
+    startFileUpload: fireAndForget(z.object({})),
+  },
+  [ChannelName.platform]: {
+    closeModule: { args: none, reply: z.unknown(), timeoutMs: PLATFORM_TIMEOUT_MS },
+    getDeviceInfo: { args: none, reply: DeviceInfoSchema, timeoutMs: PLATFORM_TIMEOUT_MS },
+    checkPermission: { args: z.object({ permission: AppPermissionSchema }), reply: PermissionStatusSchema, timeoutMs: PLATFORM_TIMEOUT_MS },
+    requestPermission: { args: z.object({ permission: AppPermissionSchema }), reply: PermissionStatusSchema, timeoutMs: PLATFORM_INTERACTIVE_TIMEOUT_MS },
+    openAppSettings: { args: none, reply: z.boolean(), timeoutMs: PLATFORM_TIMEOUT_MS },
+    isLocationServiceEnabled: { args: none, reply: z.boolean(), timeoutMs: PLATFORM_TIMEOUT_MS },
+    getCurrentPosition: { args: none, reply: z.looseObject({ latitude: z.number(), longitude: z.number() }), timeoutMs: PLATFORM_INTERACTIVE_TIMEOUT_MS },
+    getAndroidSdkInt: { args: none, reply: z.int(), timeoutMs: PLATFORM_TIMEOUT_MS },
+    launchUrl: { args: z.object({ url: z.string() }), reply: z.boolean(), timeoutMs: PLATFORM_TIMEOUT_MS },
+    setClipboard: { args: z.object({ text: z.string() }), reply: z.unknown(), timeoutMs: PLATFORM_TIMEOUT_MS },
+  },
+} as const satisfies Record<ChannelName, Record<string, HostMethodSpec>>;
+
+export type HostMethodTable = typeof HostMethodTable;
+export type HostChannel = keyof HostMethodTable;
+export type HostMethod<C extends HostChannel> = keyof HostMethodTable[C] & string;
+type Spec<C extends HostChannel, M extends HostMethod<C>> = HostMethodTable[C][M] extends HostMethodSpec ? HostMethodTable[C][M] : never;
+/** What the module sends with the method. */
+export type HostArgs<C extends HostChannel, M extends HostMethod<C>> = z.input<Spec<C, M>['args']>;
+/** The reply once its schema has passed it. */
+export type HostReply<C extends HostChannel, M extends HostMethod<C>> = z.output<Spec<C, M>['reply']>;
+/** Methods whose reply the module discards. */
+export type FireAndForgetMethod<C extends HostChannel> = {
+  [M in HostMethod<C>]: Spec<C, M> extends { fireAndForget: true } ? M : never;
+}[HostMethod<C>];
+/** Methods the module waits an answer from. */
+export type AnsweredMethod<C extends HostChannel> = Exclude<HostMethod<C>, FireAndForgetMethod<C>>;
+/** The argument list of a call: nothing for a method that takes null. */
+export type HostArgList<C extends HostChannel, M extends HostMethod<C>> = HostArgs<C, M> extends null ? [args?: null] : [args: HostArgs<C, M>];
+
+/** The table entry of a method, for code that holds the names only as texts (the dev host's wire). */
+export function hostMethodSpec(channel: string, method: string): HostMethodSpec | undefined {
+  if (!Object.hasOwn(HostMethodTable, channel)) return undefined;
+  const methods: Record<string, HostMethodSpec> = HostMethodTable[channel as HostChannel];
+  return Object.hasOwn(methods, method) ? methods[method] : undefined;
+}
