@@ -2,6 +2,7 @@ import { GalleyPickerNativeCommand } from '../../../../../channel/GalleyPickerNa
 import type { MethodChannel } from '../../../../../channel/MethodChannel';
 import { PlatformChannel } from '../../../../../channel/PlatformChannel';
 import { PlatformException } from '../../../../../channel/errors';
+import type { ChannelName } from '../../../../../channel/sub/channelNames';
 import { Logger } from '../../../../../helpers/Logger';
 import type { Base64ImagesMapType, PickedImage } from '../WriteReviewItemResponse';
 
@@ -49,7 +50,7 @@ export class GarageShopReviewImageDomain {
   private uploadTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly channel: () => MethodChannel = () => PlatformChannel.shared.gallery,
+    private readonly channel: () => MethodChannel<typeof ChannelName.gallery> = () => PlatformChannel.shared.gallery,
     private readonly uploadTimeoutMs = UPLOAD_TIMEOUT_MS,
   ) {}
 
