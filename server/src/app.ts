@@ -21,7 +21,9 @@ import { ShopIndex } from './garage/shopIndex.js';
 import { imageRoutes } from './images/routes.js';
 import { openApiRoutes } from './openapi/routes.js';
 import { reservationRoutes } from './reservations/routes.js';
+import { requestChecks } from './requestChecks.js';
 import { reviewRoutes } from './reviews/routes.js';
+import { securityHeaders } from './securityHeaders.js';
 import { loadSettings, type Settings } from './settings.js';
 import { uploadedPhotoRoutes, uploadRoutes } from './uploads/routes.js';
 
@@ -101,6 +103,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
 
   installErrorHandling(app);
   installMethodCheck(app);
+  securityHeaders(app);
+  requestChecks(app);
 
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -130,7 +134,8 @@ export function reloadReadCaches(app: FastifyInstance): void {
 /** Router faults (bad percent-encoding, over-long path segment) in the one error shape too. */
 function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-  void reply.status(status).send(errorBody('bad_request', error.message));
+  // Sent before any hook runs, so the header the hooks add is set here too.
+  void reply.status(status).header('X-Content-Type-Options', 'nosniff').send(errorBody('bad_request', error.message));
 }
 
 /** Requests Node cannot even parse (e.g. headers over 16 KiB) still get a JSON error. */
@@ -139,7 +144,7 @@ function clientErrorHandler(err: Error & { code?: string }, socket: Socket): voi
   const [status, text] = err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : [400, 'Bad Request'];
   const body = JSON.stringify(errorBody(status === 431 ? 'request_too_large' : 'bad_request', text + '.'));
   socket.end(
-    `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }

@@ -101,6 +101,11 @@ describe('bad input gets a 4xx JSON error', () => {
     ['overlong keyword', `/category/search?keyword=${'가'.repeat(101)}`],
     ['coordinate lookup without lon', '/address/legal/code?lat=37.5'],
     ['non-numeric coordinate', '/address/legal/code?lat=1e999&lon=127'],
+    ['a cut-off escape in the query', '/category/search?keyword=%EC%98%A4%EC%9D%BC%A'],
+    ['a lone percent sign in the query', '/category/search?keyword=%'],
+    ['an escape that is not UTF-8', '/category/search?keyword=%E0%A4'],
+    ['a bad escape in a key', '/garage/count?geo%5Blat=37.5&%ZZ=1'],
+    ['a listed parameter of the review count', '/garage/1/review/count?offset=x'],
   ])('%s', async (_, path) => {
     await expectJsonError(await server.get(path), 400);
   });
@@ -115,11 +120,22 @@ describe('bad input gets a 4xx JSON error', () => {
     ['oversized body', 'POST', '/test/echo', 'application/json', JSON.stringify({ a: 'x'.repeat(2 * 1024 * 1024) }), 413],
     ['wrong content type', 'POST', '/test/echo', 'application/xml', '<a/>', 415],
     ['broken JSON body', 'POST', '/test/echo', 'application/json', '{"a":', 400],
+    ['a JSON body declared as UTF-16', 'POST', '/test/echo', 'application/json; charset=utf-16', '{"a":1}', 415],
+    ['a JSON body declared as Latin-1', 'POST', '/test/echo', 'application/json;charset="ISO-8859-1"', '{"a":1}', 415],
+    ['a booking declared as UTF-16', 'POST', '/reservation', 'application/json; charset=UTF-16LE', '{}', 415],
   ])('%s', async (_, method, path, type, body, status) => {
     const headers: Record<string, string> = { Authorization: `Bearer ${devToken}` };
     if (type) headers['Content-Type'] = type;
     await expectJsonError(await fetch(server.base + path, { method, headers, body }), status);
   });
+
+  it.each(['application/json', 'application/json; charset=utf-8', 'application/json;charset="UTF-8"', 'application/json; charset=utf8'])(
+    'takes a JSON body declared as %s',
+    async (type) => {
+      const res = await fetch(`${server.base}/test/echo`, { method: 'POST', headers: { 'Content-Type': type }, body: '{"a":"가"}' });
+      expect(await res.json()).toEqual({ got: { a: '가' } });
+    },
+  );
 
   it('answers an over-long request line with JSON too', async () => {
     await expectJsonError(await server.get(`/garage?searchSyntax=${'x'.repeat(20000)}`), 431);
@@ -135,6 +151,35 @@ describe('bad input gets a 4xx JSON error', () => {
     const res = await server.get(`/category/search?keyword=${encodeURIComponent("'; DROP TABLE shops; --")}`);
     expect(await res.json()).toEqual([]);
     expect(Number(await (await server.get('/garage/count')).text())).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['a signed-in JSON answer', '/garage/1', devToken],
+    ['a signed-in text answer', '/garage/count', devToken],
+    ['a signed-in error', '/garage/999999', devToken],
+    ['an answer to a bad token', '/garage/1', 'nope'],
+  ])('%s is neither sniffed nor stored', async (_, path, token) => {
+    const res = await server.get(path, token);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it.each([
+    ['the API document', '/openapi.json'],
+    ['an unknown path', '/nope'],
+    ['a bad path escape', '/garage/%E0%A4%A'],
+  ])('%s, without a token, is JSON that is not sniffed', async (_, path) => {
+    const res = await server.get(path, null);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('lets browsers cache images, which need no token', async () => {
+    const res = await server.get('/images/shops/2/thumbnail.svg', null);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).not.toBe('no-store');
   });
 });
 

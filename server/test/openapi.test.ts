@@ -2,8 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { client, startHarness, type Harness } from '../src/admin/harness.js';
 import { checkSchema } from '../src/openapi/check.js';
 
+interface Parameter {
+  name: string;
+  in: string;
+  style?: string;
+  schema: { type?: string | string[]; enum?: string[]; items?: { enum?: string[] }; properties?: Record<string, { type?: string; enum?: string[] }> };
+}
 interface Operation {
   operationId: string;
+  parameters?: Parameter[];
   'x-dev-only'?: boolean;
   responses: Record<string, { content?: Record<string, { schema?: unknown }> }>;
 }
@@ -121,6 +128,32 @@ describe('the OpenAPI document', () => {
     if (Array.isArray(body)) expect(body.length).toBeGreaterThan(0);
     const problems = checkSchema(answerSchema(operationId), body, doc.components.schemas);
     expect(problems).toEqual([]);
+  });
+
+  /** A value the parameter's schema rules out, or none when any text would do. */
+  function badValues(p: Parameter): string[] {
+    const of = (schema: { type?: string | string[]; enum?: string[] }, key: string): string[] => {
+      if (schema.enum) return [`${key}=NOPE`];
+      if (schema.type === 'integer') return [`${key}=x`, `${key}=1.5`];
+      if (schema.type === 'number') return [`${key}=x`];
+      return [];
+    };
+    if (p.style === 'deepObject') {
+      return Object.entries(p.schema.properties ?? {}).flatMap(([prop, schema]) => of(schema, `${p.name}%5B${prop}%5D`));
+    }
+    if (p.schema.items?.enum) return [`${p.name}=NOPE`];
+    return of(p.schema, p.name);
+  }
+
+  it('refuses with 400 a value that breaks the schema of any query parameter it lists', async () => {
+    const cases = operations()
+      .filter(({ method, op }) => method === 'get' && !op['x-dev-only'])
+      .flatMap(({ path, op }) =>
+        (op.parameters ?? []).filter((p) => p.in === 'query').flatMap((p) => badValues(p).map((query) => `${path.replace('{shopId}', String(shop()))}?${query}`)),
+      );
+    expect(cases.length).toBeGreaterThan(20);
+    const answered = await Promise.all(cases.map(async (url) => [url, (await call('GET', url)).status] as const));
+    expect(answered.filter(([, status]) => status !== 400)).toEqual([]);
   });
 
   it('describes the error body of refusals', async () => {

@@ -433,7 +433,14 @@ const paths: Record<string, Json> = {
 
 export const openApiDocument = {
   openapi: '3.1.0',
-  info: { title: 'Garage reference service', version: '1.0.0' },
+  info: {
+    title: 'Garage reference service',
+    version: '1.0.0',
+    description:
+      'Bodies are JSON in UTF-8: a body declared in another charset is answered 415. A malformed percent-escape in the ' +
+      'path or the query is answered 400. Every answer carries "X-Content-Type-Options: nosniff", and every answer to a ' +
+      'request with a bearer token "Cache-Control: no-store".',
+  },
   security: [{ bearer: [] }],
   paths,
   components: { schemas, securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },

@@ -54,6 +54,8 @@ export async function reviewRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: ShopParams }>('/garage/:shopId/review/count', async (request, reply) => {
     const shopId = shopOf(request.params);
+    // The count takes the list's parameters (the module sends them) and checks them the same way.
+    paging(rawQuery(request.query), 15);
     ascending(request.query);
     return reply.type('text/plain; charset=utf-8').send(String(store.count(shopId)));
   });
