@@ -15,6 +15,7 @@ import { authenticate, TokenRegistry } from './auth.js';
 import { CategoryCatalog } from './categories/catalog.js';
 import { categoryRoutes } from './categories/routes.js';
 import type { Db } from './db/index.js';
+import { installCompression } from './compression.js';
 import { errorBody, installErrorHandling } from './errors.js';
 import { garageRoutes } from './garage/routes.js';
 import { ShopIndex } from './garage/shopIndex.js';
@@ -105,6 +106,9 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   installMethodCheck(app);
   securityHeaders(app);
   requestChecks(app);
+  installCompression(app);
+  // The shop index is built before the first request, not by it.
+  app.addHook('onReady', async () => app.shopIndex.build(app.log));
 
   await app.register(cors, {
     origin: settings.corsOrigins,
