@@ -1,17 +1,21 @@
-// Shop-list speed: median time per request of the filtered shop-list query on loopback, against
-// the seeded database and a generated 20,000-shop database, then 50 concurrent connections for
-// 10 s on the hot read operations (list, count, one shop) with p50/p99, errors and time-outs,
-// after a one-second warm-up on the same connections.
-// Each service runs in its own process, as `npm run server` runs it.
+// Shop-list service figures at 420, 20,000 and 100,000 shops, each service in its own process:
+// start-up (index build, RSS), the first list request after start, bytes of a 15-shop page plain
+// and compressed, one-at-a-time latency, and the list operation alone under 50 connections
+// against a bare JSON route of the same server (rounds interleaved, the ratio is the median of
+// per-round ratios). The list requests are the ones the module's client builds, with the headers
+// a WebView sends.
 //
-//   node --import tsx server/bench/shopList.ts [--requests=300] [--clients=50] [--seconds=10]
+//   node --import tsx server/bench/shopList.ts [--clients=50] [--seconds=3] [--rounds=3] [--sizes=420,20000,100000]
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { Agent, request } from 'node:http';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { GarageShopStatus } from '../../src/models/garage/GarageShopStatus';
+import type { RequestOptions } from '../../src/network/HttpClient';
+import { WrenkoGarageClient, type GarageListQuery } from '../../src/network/module/WrenkoGarageClient';
 import { openDatabase } from '../src/db/index.js';
 import { seedDatabase } from '../src/seed/index.js';
 
@@ -20,58 +24,74 @@ const arg = (name: string, fallback: number, max: number): number => {
   const n = value === undefined ? NaN : Number(value);
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
 };
-const REQUESTS = arg('requests', 300, 10_000);
 const CLIENTS = arg('clients', 50, 500);
-const SECONDS = arg('seconds', 10, 120);
+const SECONDS = arg('seconds', 3, 60);
+const ROUNDS = arg('rounds', 3, 20);
+const SIZES = (process.argv.find((a) => a.startsWith('--sizes='))?.split('=')[1] ?? '420,20000,100000').split(',').map(Number);
+const SEQUENTIAL = 200;
 const TIMEOUT_MS = 5_000;
-const WARM_UP_SECONDS = 1;
 const WORKERS = 5;
-const TOKEN = 'dev-token-1';
 const ROOT = join(import.meta.dirname, '..', '..');
+const headers = {
+  Authorization: 'Bearer dev-token-1',
+  Accept: 'application/json',
+  'Accept-Encoding': 'gzip, deflate, br, zstd',
+  'User-Agent': 'Mozilla/5.0 (Linux; Android 14; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+};
 
-const defaultPosition = { lat: 37.51732471964952, lon: 127.04737287919846 };
-
-function queryString(params: Record<string, string | number | readonly string[]>): string {
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(params)) {
-    for (const v of Array.isArray(value) ? value : [value]) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(v))}`);
+/**
+ * The list screen's requests: the first page around the user and the next two as they scroll;
+ * `spread` adds first pages around that many other points (answers that no cache has seen).
+ */
+async function modulePaths(spread = 0): Promise<string[]> {
+  const sent: string[] = [];
+  const client = new WrenkoGarageClient({
+    request: (o: Pick<RequestOptions, 'path' | 'query'>) => {
+      sent.push(`${o.path}?${o.query}`);
+      return Promise.resolve({ statusCode: 200, statusMessage: 'OK', data: [] });
+    },
+  } as unknown as ConstructorParameters<typeof WrenkoGarageClient>[0]);
+  const first: GarageListQuery = {
+    geo: { lat: 37.5665, lon: 126.978, distance: 10000 },
+    statuses: [GarageShopStatus.REGISTERED, GarageShopStatus.INSERVICE],
+    offset: 0,
+    length: 15,
+    sort: { by: 'address.distance', direction: 'ASC' },
+  };
+  if (spread === 0) for (const offset of [0, 15, 30]) await client.getGarageList({ ...first, offset });
+  for (let k = 0; k < spread; k++) {
+    // A deterministic scatter over about 20 × 20 km of Seoul.
+    const lat = first.geo.lat + (((k * 7919) % 1000) / 1000 - 0.5) * 0.18;
+    const lon = first.geo.lon + (((k * 104729) % 1000) / 1000 - 0.5) * 0.22;
+    await client.getGarageList({ ...first, geo: { ...first.geo, lat: Math.round(lat * 1e6) / 1e6, lon: Math.round(lon * 1e6) / 1e6 } });
   }
-  return `?${parts.join('&')}`;
+  return sent;
 }
 
-const eq = (value: string) => ({ operation: 'EQ', field: 'category_name', value });
-const syntax = JSON.stringify({
-  root: { operation: 'AND', children: [{ operation: 'OR', children: [eq('maintenance'), eq('wheel'), eq('oil')] }] },
-});
-const geo = (distance: number) => ({ 'geo[lat]': defaultPosition.lat, 'geo[lon]': defaultPosition.lon, 'geo[distance]': distance });
-const sort = { 'sort[by]': 'address.distance', 'sort[direction]': 'ASC' };
-
-/** The requests the list screen sends: certified first page with a filter, an "other shops" page, a district search. */
-const listPaths = [
-  `/garage${queryString({ searchSyntax: syntax, ...geo(15000), statuses: ['REGISTERED', 'INSERVICE'], offset: 0, length: 15, ...sort })}`,
-  `/garage${queryString({ ...geo(15000), statuses: ['CRAWLED'], offset: 30, length: 15, ...sort })}`,
-  `/garage${queryString({ ...geo(30000), statuses: ['CRAWLED'], offset: 0, length: 15, ...sort, 'legalAddress[code]': '11680' })}`,
-];
-const countPaths = [
-  `/garage/count${queryString({ searchSyntax: syntax, ...geo(15000), statuses: ['REGISTERED', 'INSERVICE'] })}`,
-  `/garage/count${queryString({ ...geo(15000), statuses: ['CRAWLED'] })}`,
-];
-
-function seedInto(shopCount: number | undefined): string {
+function seedInto(shopCount: number): { dir: string; seedMs: number } {
   const dir = mkdtempSync(join(tmpdir(), 'garage-bench-'));
+  const start = performance.now();
   const db = openDatabase(join(dir, 'garage.sqlite'));
-  seedDatabase(db, shopCount === undefined ? {} : { shopCount });
+  seedDatabase(db, { shopCount });
   db.close();
-  return dir;
+  return { dir, seedMs: performance.now() - start };
 }
 
-/** Starts `npm run server`'s entry with its logs going to a file, so that a busy reader never slows it down. */
-async function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+interface Running {
+  child: ChildProcess;
+  url: string;
+  startMs: number;
+  indexMs: number;
+  rssAtStart: number;
+}
+
+/** Starts the service with its logs going to a file, so that a busy reader never slows it down. */
+async function startService(dataDir: string): Promise<Running> {
   const logPath = join(dataDir, 'service.log');
   const log = openSync(logPath, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/bench/benchService.ts'], {
     cwd: ROOT,
-    env: { ...process.env, GARAGE_PORT: '0', GARAGE_HTTPS_PORT: '0', GARAGE_DATA_DIR: dataDir },
+    env: { ...process.env, GARAGE_DATA_DIR: dataDir, GARAGE_PORT: '0', GARAGE_HTTPS_PORT: '0' },
     stdio: ['ignore', log, 'inherit'],
   });
   closeSync(log);
@@ -79,9 +99,13 @@ async function startService(dataDir: string): Promise<{ child: ChildProcess; url
   child.once('exit', () => (exited = true));
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline && !exited) {
-    const url = /"httpUrl":"(http:\/\/127\.0\.0\.1:\d+)"/.exec(readFileSync(logPath, 'utf8'))?.[1];
-    if (url) return { child, url };
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const text = readFileSync(logPath, 'utf8');
+    const ready = /"benchUrl":"(http:\/\/127\.0\.0\.1:\d+)","startMs":(\d+),"rss":(\d+)/.exec(text);
+    if (ready) {
+      const indexMs = Number(/"msg":"shop index built"/.test(text) ? (/"ms":(\d+)[^\n]*"shop index built"/.exec(text)?.[1] ?? NaN) : NaN);
+      return { child, url: ready[1] ?? '', startMs: Number(ready[2]), indexMs, rssAtStart: Number(ready[3]) };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
   child.kill('SIGTERM');
   throw new Error(exited ? 'the service exited' : 'the service did not start within 60 s');
@@ -95,24 +119,48 @@ async function stop(child: ChildProcess): Promise<void> {
   });
 }
 
+/** Resident and peak resident memory of a process, in MB (Linux). */
+function memory(pid: number | undefined): { rss: number; peak: number } {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
+    return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+  } catch {
+    return { rss: NaN, peak: NaN };
+  }
+}
+
 function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? NaN;
 }
 
-const ms = (x: number): string => `${x.toFixed(2)} ms`;
+function median(values: readonly number[]): number {
+  return percentile([...values].sort((a, b) => a - b), 50);
+}
+
+const ms = (x: number): string => `${x.toFixed(x < 10 ? 2 : 0)} ms`;
 
 // node:http with keep-alive costs the client far less per request than fetch, so that the
 // figures measure the service rather than the load loop.
 const agent = new Agent({ keepAlive: true, maxSockets: 512 });
 
-function timedGet(url: string): Promise<{ ms: number; ok: boolean; timedOut: boolean }> {
+interface Answer {
+  ms: number;
+  ok: boolean;
+  timedOut: boolean;
+  bytes: number;
+  encoding: string | undefined;
+}
+
+function timedGet(url: string, encoding = headers['Accept-Encoding']): Promise<Answer> {
   const start = performance.now();
   return new Promise((resolve) => {
-    const done = (ok: boolean, timedOut: boolean) => resolve({ ms: performance.now() - start, ok, timedOut });
-    const req = request(url, { agent, headers: { Authorization: `Bearer ${TOKEN}` }, timeout: TIMEOUT_MS }, (res) => {
-      res.on('data', () => {});
-      res.on('end', () => done(res.statusCode === 200, false));
+    let bytes = 0;
+    const done = (ok: boolean, timedOut: boolean, enc?: string) => resolve({ ms: performance.now() - start, ok, timedOut, bytes, encoding: enc });
+    const req = request(url, { agent, headers: { ...headers, 'Accept-Encoding': encoding }, timeout: TIMEOUT_MS }, (res) => {
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => done(res.statusCode === 200, false, res.headers['content-encoding']));
       res.on('error', () => done(false, false));
     });
     req.on('timeout', () => {
@@ -124,57 +172,30 @@ function timedGet(url: string): Promise<{ ms: number; ok: boolean; timedOut: boo
   });
 }
 
-/** Sequential requests, one at a time: the time a single user waits. */
-async function sequential(base: string, label: string): Promise<void> {
-  for (const [i, path] of listPaths.entries()) {
-    for (let w = 0; w < 20; w++) await timedGet(base + path);
-    const times: number[] = [];
-    let errors = 0;
-    for (let n = 0; n < REQUESTS; n++) {
-      const r = await timedGet(base + path);
-      times.push(r.ms);
-      if (!r.ok) errors++;
-    }
-    times.sort((a, b) => a - b);
-    console.log(`  ${label} list query ${i + 1}: median ${ms(percentile(times, 50))}, p95 ${ms(percentile(times, 95))}, errors ${errors} (${REQUESTS} requests)`);
-  }
-}
-
-type Kind = 'list' | 'count' | 'shop';
-const kinds: readonly Kind[] = ['list', 'count', 'shop'];
-
 interface LoadJob {
-  base: string;
-  shopIds: number[];
+  urls: string[];
+  encoding: string;
   connections: number;
   seconds: number;
-  /** Offsets the request mix per worker. */
   start: number;
 }
 
 interface LoadResult {
-  times: Record<Kind, number[]>;
+  times: number[];
   errors: number;
   timeouts: number;
 }
 
-/** `connections` loops, each sending the next hot read as soon as its last one answered. */
+/** `connections` loops, each sending the next request as soon as its last one answered. */
 async function runLoad(job: LoadJob): Promise<LoadResult> {
   const deadline = performance.now() + job.seconds * 1000;
-  const result: LoadResult = { times: { list: [], count: [], shop: [] }, errors: 0, timeouts: 0 };
+  const result: LoadResult = { times: [], errors: 0, timeouts: 0 };
   let k = job.start;
-  const next = (): { kind: Kind; path: string } => {
-    const i = k++;
-    if (i % 4 === 1) return { kind: 'count', path: countPaths[i % countPaths.length] ?? '/garage/count' };
-    if (i % 4 === 2) return { kind: 'shop', path: `/garage/${job.shopIds[(i * 7919) % job.shopIds.length] ?? 1}` };
-    return { kind: 'list', path: listPaths[i % listPaths.length] ?? '/garage' };
-  };
   await Promise.all(
     Array.from({ length: job.connections }, async () => {
       while (performance.now() < deadline) {
-        const { kind, path } = next();
-        const r = await timedGet(job.base + path);
-        result.times[kind].push(r.ms);
+        const r = await timedGet(job.urls[k++ % job.urls.length] ?? '', job.encoding);
+        result.times.push(r.ms);
         if (r.timedOut) result.timeouts++;
         else if (!r.ok) result.errors++;
       }
@@ -184,12 +205,12 @@ async function runLoad(job: LoadJob): Promise<LoadResult> {
 }
 
 /** The load loops spread over worker threads, so that the client side never becomes the bottleneck. */
-async function loadInWorkers(base: string, shopIds: number[], seconds: number): Promise<LoadResult> {
+async function load(urls: string[], seconds: number, encoding = headers['Accept-Encoding']): Promise<LoadResult & { perSecond: number }> {
   const workers = Math.min(WORKERS, CLIENTS);
   const results = await Promise.all(
     Array.from({ length: workers }, (_, w) => {
       const connections = Math.floor(CLIENTS / workers) + (w < CLIENTS % workers ? 1 : 0);
-      const job: LoadJob = { base, shopIds, connections, seconds, start: w * 1009 };
+      const job: LoadJob = { urls, encoding, connections, seconds, start: w * 7 };
       return new Promise<LoadResult>((resolve, reject) => {
         // The worker runs this same file, so it registers the TypeScript loader first.
         const boot = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); })`;
@@ -199,42 +220,74 @@ async function loadInWorkers(base: string, shopIds: number[], seconds: number): 
       });
     }),
   );
+  const times = results.flatMap((r) => r.times).sort((a, b) => a - b);
   return {
-    times: { list: results.flatMap((r) => r.times.list), count: results.flatMap((r) => r.times.count), shop: results.flatMap((r) => r.times.shop) },
+    times,
     errors: results.reduce((s, r) => s + r.errors, 0),
     timeouts: results.reduce((s, r) => s + r.timeouts, 0),
+    perSecond: times.length / seconds,
   };
 }
 
-/** One unrecorded second first (connection set-up, first compilation), then the measured run. */
-async function load(base: string, shopIds: number[]): Promise<void> {
-  await loadInWorkers(base, shopIds, WARM_UP_SECONDS);
-  const { times, errors, timeouts } = await loadInWorkers(base, shopIds, SECONDS);
-  const all = kinds.flatMap((kind) => times[kind]).sort((a, b) => a - b);
-  console.log(
-    `  ${CLIENTS} connections for ${SECONDS} s: ${all.length} requests (${Math.round(all.length / SECONDS)}/s), ` +
-      `p50 ${ms(percentile(all, 50))}, p99 ${ms(percentile(all, 99))}, max ${ms(all.at(-1) ?? NaN)}, errors ${errors}, time-outs ${timeouts}`,
-  );
-  for (const kind of kinds) {
-    const t = times[kind].sort((a, b) => a - b);
-    console.log(`    ${kind}: ${t.length} requests, p50 ${ms(percentile(t, 50))}, p99 ${ms(percentile(t, 99))}`);
-  }
-}
+const describeLoad = (r: LoadResult & { perSecond: number }) =>
+  `${Math.round(r.perSecond)} req/s, p50 ${ms(percentile(r.times, 50))}, p99 ${ms(percentile(r.times, 99))}, max ${ms(r.times.at(-1) ?? NaN)}, errors ${r.errors}, time-outs ${r.timeouts}`;
 
-async function bench(label: string, shopCount: number | undefined, withLoad: boolean): Promise<void> {
-  const dir = seedInto(shopCount);
+async function bench(shopCount: number, paths: string[], scattered: string[]): Promise<void> {
+  const { dir, seedMs } = seedInto(shopCount);
   try {
-    const db = openDatabase(join(dir, 'garage.sqlite'));
-    const shops = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM shops').get()?.n ?? 0;
-    const ids = db.prepare<[], { id: number }>('SELECT id FROM shops').all().map((r) => r.id);
-    db.close();
-    console.log(`${label}: ${shops} shops`);
-    const { child, url } = await startService(dir);
+    const service = await startService(dir);
+    const pid = service.child.pid;
     try {
-      await sequential(url, label);
-      if (withLoad) await load(url, ids);
+      const base = service.url;
+      const lists = paths.map((p) => base + p);
+      const bare = [`${base}/bench/bare`];
+      const first = await timedGet(lists[0] ?? '');
+      const afterFirst = memory(pid);
+      console.log(
+        `${shopCount} shops (seeded in ${(seedMs / 1000).toFixed(1)} s): service up in ${service.startMs} ms, shop index built in ${service.indexMs} ms, ` +
+          `RSS ${(service.rssAtStart / 2 ** 20).toFixed(0)} MB at start`,
+      );
+      console.log(`  first list request after start: ${ms(first.ms)} (${first.ok ? 'ok' : 'failed'}), RSS ${afterFirst.rss.toFixed(0)} MB`);
+      const sizes = await Promise.all(['identity', 'gzip', 'br'].map((e) => timedGet(lists[0] ?? '', e)));
+      console.log(`  one 15-shop page: ${sizes.map((s, i) => `${['plain', 'gzip', 'br'][i]} ${(s.bytes / 1024).toFixed(1)} KB`).join(', ')}`);
+      for (let w = 0; w < 30; w++) await timedGet(lists[w % lists.length] ?? '');
+      const one: number[] = [];
+      for (let n = 0; n < SEQUENTIAL; n++) one.push((await timedGet(lists[n % lists.length] ?? '')).ms);
+      one.sort((a, b) => a - b);
+      console.log(`  one at a time (${SEQUENTIAL} list requests): median ${ms(percentile(one, 50))}, p95 ${ms(percentile(one, 95))}`);
+
+      await load(lists, 1); // connections and first compilation, not recorded
+      const ratios: number[] = [];
+      const listRuns: (LoadResult & { perSecond: number })[] = [];
+      const bareRuns: (LoadResult & { perSecond: number })[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const control = await load(bare, SECONDS);
+        const list = await load(lists, SECONDS);
+        bareRuns.push(control);
+        listRuns.push(list);
+        ratios.push(list.perSecond / control.perSecond);
+      }
+      const merged = (runs: (LoadResult & { perSecond: number })[]) => ({
+        times: runs.flatMap((r) => r.times).sort((a, b) => a - b),
+        errors: runs.reduce((s, r) => s + r.errors, 0),
+        timeouts: runs.reduce((s, r) => s + r.timeouts, 0),
+        perSecond: median(runs.map((r) => r.perSecond)),
+      });
+      const plain = await load(lists, SECONDS, 'identity');
+      const elsewhere = await load(
+        scattered.map((p) => base + p),
+        SECONDS,
+      );
+      const peak = memory(pid);
+      console.log(`  ${CLIENTS} connections, ${ROUNDS} rounds of ${SECONDS} s each, interleaved:`);
+      console.log(`    bare JSON route (control): ${describeLoad(merged(bareRuns))}`);
+      console.log(`    list, compressed (br):     ${describeLoad(merged(listRuns))}`);
+      console.log(`    list, not compressed:      ${describeLoad(plain)}`);
+      console.log(`    list around ${scattered.length} points (br, every answer compressed anew): ${describeLoad(elsewhere)}`);
+      console.log(`    list / bare: ${median(ratios).toFixed(3)}× (median of ${ratios.map((r) => r.toFixed(3)).join(', ')}; goal ≥ 0.15× at 100,000, p99 < 100 ms)`);
+      console.log(`  memory: RSS ${peak.rss.toFixed(0)} MB after the load, peak ${peak.peak.toFixed(0)} MB (goal: peak ≤ 250 MB at 100,000)`);
     } finally {
-      await stop(child);
+      await stop(service.child);
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -242,9 +295,13 @@ async function bench(label: string, shopCount: number | undefined, withLoad: boo
 }
 
 if (isMainThread) {
-  await bench('seeded', undefined, true);
-  await bench('generated', 20_000, true);
+  const paths = await modulePaths();
+  console.log(`list requests as the module sends them, e.g. GET ${paths[0]}`);
+  const scattered = await modulePaths(2000);
+  for (const size of SIZES) await bench(size, paths, scattered);
+  agent.destroy();
 } else {
-  const job: LoadJob = workerData; // posted by loadInWorkers
+  const job: LoadJob = workerData; // posted by load()
   parentPort?.postMessage(await runLoad(job));
+  agent.destroy();
 }

@@ -1,12 +1,10 @@
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 /** Smaller answers are sent as they are: compressing them saves less than the header costs. */
 const minBytes = 1024;
 const compressible = /^(application\/json|application\/[\w.+-]+\+json|text\/|image\/svg\+xml)/i;
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
 
 export type Encoding = 'br' | 'gzip';
 
@@ -29,10 +27,59 @@ export function preferredEncoding(header: string | string[] | undefined): Encodi
 }
 
 /**
- * Compresses text and JSON answers (gzip or br) when the client accepts it. Compression runs
- * on the thread pool, so a large page never holds up the requests behind it.
+ * Compressed bodies by encoding and content hash: the same page (the first one around a popular
+ * point, a shop's detail) is asked for again and again, and compressing it costs more than
+ * building it.
+ */
+class CompressedCache {
+  private readonly entries = new Map<string, Buffer>();
+  private bytes = 0;
+
+  constructor(
+    private readonly maxEntries: number,
+    private readonly maxBytes: number,
+  ) {}
+
+  get(key: string): Buffer | undefined {
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+    }
+    return hit;
+  }
+
+  set(key: string, value: Buffer): void {
+    this.entries.set(key, value);
+    this.bytes += value.length;
+    for (const [oldest, old] of this.entries) {
+      if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
+      this.entries.delete(oldest);
+      this.bytes -= old.length;
+    }
+  }
+}
+
+function compress(bytes: Buffer, encoding: Encoding): Buffer {
+  if (encoding === 'gzip') return gzipSync(bytes, { level: 6 });
+  return brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 4,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      // A window just over the body: the encoder's state stays small.
+      [constants.BROTLI_PARAM_LGWIN]: Math.max(16, Math.min(22, Math.ceil(Math.log2(bytes.length + 1)))),
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+}
+
+/**
+ * Compresses text and JSON answers (br or gzip) when the client accepts it. Compression runs
+ * in line (a 15-shop page takes about 0.3 ms): the thread pool's stream set-up per answer cost
+ * more than the work and let memory pile up under load.
  */
 export function installCompression(app: FastifyInstance): void {
+  const cache = new CompressedCache(256, 8 * 2 ** 20);
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.getHeader('content-encoding') !== undefined) return payload;
@@ -43,16 +90,9 @@ export function installCompression(app: FastifyInstance): void {
     if (!/\baccept-encoding\b/i.test(vary)) reply.header('vary', vary === '' ? 'Accept-Encoding' : `${vary}, Accept-Encoding`);
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     if (encoding === undefined) return payload;
-    const out =
-      encoding === 'br'
-        ? await brotli(bytes, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: 4,
-              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-            },
-          })
-        : await gzipAsync(bytes, { level: 6 });
+    const key = `${encoding}:${createHash('sha256').update(bytes).digest('base64')}`;
+    let out = cache.get(key);
+    if (!out) cache.set(key, (out = compress(bytes, encoding)));
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return out;
