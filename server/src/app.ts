@@ -24,6 +24,7 @@ import { openApiRoutes } from './openapi/routes.js';
 import { reservationRoutes } from './reservations/routes.js';
 import { requestChecks } from './requestChecks.js';
 import { reviewRoutes } from './reviews/routes.js';
+import { rootRoutes } from './root/routes.js';
 import { securityHeaders } from './securityHeaders.js';
 import { loadSettings, type Settings } from './settings.js';
 import { uploadedPhotoRoutes, uploadRoutes } from './uploads/routes.js';
@@ -58,6 +59,7 @@ const publicPlugins: FastifyPluginAsync[] = [
   uploadedPhotoRoutes,
   openApiRoutes,
   adminRoutes,
+  rootRoutes,
 ];
 
 // ---------------------------------------------------------------------------
