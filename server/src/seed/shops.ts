@@ -57,7 +57,16 @@ function weighted<T extends { weight: number }>(rng: Rng, items: readonly T[]): 
   return rng.pick(items.filter((i) => i.weight > 0));
 }
 
-const stem = (dong: string): string => dong.replace(/(\d*가)?(동|읍|면)$/, '');
+/**
+ * Street names come from the neighbourhood's name without its ending (역삼동: 역삼로), except where
+ * that leaves one syllable (명동: 명동로), a street already (을지로동: 을지로) or a doubled 로 (구로동: 구로동로).
+ */
+const roadName = (dong: string): string => {
+  const stem = dong.replace(/(\d+가)?(동|읍|면)$/, '');
+  const syllables = [...stem].length;
+  if (stem.endsWith('로')) return syllables >= 3 ? stem : `${dong}로`;
+  return `${syllables >= 2 ? stem : dong}로`;
+};
 const iso = (ms: number): string => new Date(ms).toISOString();
 /** A Korean wall-clock time on the reference Monday 2024-01-01, as a UTC timestamp. */
 const kst = (day: number, hour: number, minute = 0): string => iso(Date.UTC(2024, 0, 1 + day, hour - 9, minute));
@@ -176,8 +185,8 @@ export function insertShops(db: Db, rng: Rng, { count }: ShopSeedOptions): void 
       }
     }
 
-    let name = rng.chance(0.35) ? `${stem(dong.name)} ${rng.pick(words)}${rng.pick(kinds)}` : `${rng.pick(words)}${rng.pick(kinds)}`;
-    if (usedNames.has(name)) name = `${name} ${stem(dong.name)}점`;
+    let name = rng.chance(0.35) ? `${dong.name} ${rng.pick(words)}${rng.pick(kinds)}` : `${rng.pick(words)}${rng.pick(kinds)}`;
+    if (usedNames.has(name)) name = `${name} ${dong.name}점`;
     for (let n = 2; usedNames.has(name); n++) name = `${name.replace(/ \d+호점$/, '')} ${n}호점`;
     usedNames.add(name);
 
@@ -186,7 +195,7 @@ export function insertShops(db: Db, rng: Rng, { count }: ShopSeedOptions): void 
     const safeNumber = rng.chance(0.82) ? `0507-${rng.int(1300, 1799)}-${String(rng.int(0, 9999)).padStart(4, '0')}` : null;
     const hasProfile = rng.chance(certified ? 0.92 : 0.45);
     const introduction = rng.chance(certified ? 0.8 : 0.3)
-      ? `${stem(dong.name)}에서 ${rng.int(3, 28)}년째 운영하는 정비소입니다. ${rng.sample(introductions, 2).join(' ')}`
+      ? `${dong.name}에서 ${rng.int(3, 28)}년째 운영하는 정비소입니다. ${rng.sample(introductions, 2).join(' ')}`
       : null;
     const techShopId = rng.chance(0.15) ? `E${rng.int(100000, 999999)}` : null;
     const tireShopId = rng.chance(0.17) ? `T${rng.int(100000, 999999)}` : null;
@@ -197,7 +206,7 @@ export function insertShops(db: Db, rng: Rng, { count }: ShopSeedOptions): void 
     // A handful of listed shops have no address yet.
     if (status !== 'CRAWLED' || !rng.chance(0.01)) {
       const lot = `${rng.int(1, 999)}${rng.chance(0.7) ? `-${rng.int(1, 60)}` : ''}`;
-      const road = `${stem(dong.name)}로${rng.chance(0.6) ? `${rng.int(1, 40)}길` : ''}`;
+      const road = `${roadName(dong.name)}${rng.chance(0.6) ? `${rng.int(1, 40)}길` : ''}`;
       const postal = district.code.startsWith('11')
         ? String(rng.int(1000, 8999)).padStart(5, '0')
         : String(rng.int(10000, 18999));
