@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // The module's Logger lines ("PREFIX wrenko : …") are not printed; a test that cares reads them
+    // with a console spy, and WRENKO_TEST_LOGS=1 prints them all.
+    onConsoleLog: (log) => (process.env.WRENKO_TEST_LOGS || !log.includes(' wrenko : ') ? undefined : false),
     projects: [
       {
         extends: true,

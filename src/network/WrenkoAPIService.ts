@@ -45,6 +45,7 @@ export class WrenkoAPIService {
   }
 
   private static initConfigDio(service: ApiService): HttpClient {
+    // Error level on purpose: production logs nothing below it, and which host the client talks to must show there too.
     Logger.e('domain: null');
     Logger.e(`serviceType: ApiService.${service.name}`);
     Logger.e(`envName: ${service.hostKey}`);
