@@ -232,6 +232,11 @@ describe('device services through the dev host presets', () => {
     ]);
     await page.getByRole('region', { name: '기기 서비스' }).getByRole('button', { exact: true, name: '번호 없는 전화' }).click();
     await page.getByTestId('toast').getByText('해당 샵의 전화번호가 없습니다.').waitFor();
+    // nothing was dialled, and the status line says what did happen
+    await expect.poll(() => result(page)).toBe('전화 걸기: 토스트 "해당 샵의 전화번호가 없습니다."');
+    expect(await records(page)).toHaveLength(3);
+    await page.getByRole('region', { name: '기기 서비스' }).getByRole('button', { exact: true, name: '전화 걸기' }).click();
+    await expect.poll(() => result(page)).toBe('전화 걸기: 열림 tel:0507-1234-5678');
     await page.close();
   });
 });

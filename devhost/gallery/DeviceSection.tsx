@@ -9,16 +9,40 @@ import { launchPhoneDialer, launchWebPage } from '../../src/utils/LaunchUtil';
 import { isPhotoPermission, requestPhotoPermission } from '../../src/utils/PermissionUtil';
 import { DSButton } from '../../src/widgets/DSButton';
 import { DevicePanel } from '../device/DevicePanel';
+import { logEntries } from '../host/registry';
 import { Section } from './GalleryPage';
+
+function field(args: unknown, key: string): string {
+  return typeof args === 'object' && args !== null ? String((args as Record<string, unknown>)[key] ?? '') : '';
+}
+
+/**
+ * What a device call did that its result does not say: the links the host opened and the toasts it
+ * showed (a call without a phone number only shows a toast), from the host's log after `since`.
+ */
+function whatHappened(since: number): string | undefined {
+  const calls = logEntries().filter((e) => e.seq > since && e.direction === 'module→host');
+  const parts = [
+    ...calls.filter((e) => e.method === 'launchUrl' && e.reply === true).map((e) => `열림 ${field(e.args, 'url')}`),
+    ...calls.filter((e) => e.method === 'showToast').map((e) => `토스트 "${field(e.args, 'message')}"`),
+  ];
+  return parts.length > 0 ? parts.join(', ') : undefined;
+}
 
 /** The device services against the dev host's presets. */
 export function DeviceSection() {
   const [result, setResult] = useState('');
-  const run = (name: string, work: () => Promise<unknown>) => () =>
+  const run = (name: string, work: () => Promise<unknown>) => () => {
+    const since = logEntries().at(-1)?.seq ?? 0;
     void work().then(
-      (value) => setResult(`${name}: ${value === undefined ? '완료' : JSON.stringify(value)}`),
+      async (value) => {
+        // Toasts are fire and forget: let their call reach the host before reading the log.
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        setResult(`${name}: ${whatHappened(since) ?? (value === undefined ? '완료' : JSON.stringify(value))}`);
+      },
       (error: unknown) => setResult(`${name}: 실패 (${error instanceof Error ? error.message : String(error)})`),
     );
+  };
   const button = (text: string, onPressed: () => void) => (
     <DSButton style={DSButtonStyle.borderedBox} onPressed={onPressed}>
       <span style={DSStyle.initNeo(DSFontStyle.body_m, { fontColor: DSColor.gray900 })}>{text}</span>
