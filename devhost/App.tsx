@@ -6,6 +6,7 @@ import { type CarChoice, type FlavorChoice, hostSettings, reopenModule } from '.
 import { useStore } from './host/store';
 import { panels } from './panels';
 import { PhotoAlbum } from './photos/PhotoAlbum';
+import { StartupReason } from './startup/StartupReason';
 
 const routePresets = [
   'garageList',
@@ -50,6 +51,7 @@ export function App() {
               </button>
             </div>
           )}
+          {!s.closed && <StartupReason />}
           {!s.closed && <PhotoAlbum />}
           <div className="dh-toasts" aria-live="polite">
             {s.toasts.map((t) => (
