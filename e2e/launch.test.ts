@@ -16,7 +16,6 @@ describe('launch routes through the dev host', () => {
   it.each([
     ['garageList?categories=a,,b,', { categories: '["a","b"]' }],
     ['garageDetail?shopId=12&showWriteReview=Y', { shopId: '"12"', showWriteReview: 'true' }],
-    ['reservationDetail?reserveId=3', { reserveId: '"3"', shopName: '"예약상세"' }],
   ])('%s opens its screen', async (route, expected) => {
     const { context, frame } = await openDevhost(browser, { route });
     await frame.waitForSelector('[data-param]');

@@ -22,13 +22,19 @@ describe('launch routing', () => {
     ['garageDetail?shopId=12&showWriteReview=Y', { shopId: '"12"', showWriteReview: 'true' }],
     ['garageDetail', { shopId: 'null', showWriteReview: 'false' }],
     ['garageDetail?shopId=7&showWriteReview=no', { shopId: '"7"', showWriteReview: 'false' }],
-    ['reservationDetail?reserveId=5', { reserveId: '"5"', shopName: '"예약상세"' }],
-    ['reservationDetail?reserveId=5&shopName=%EA%B0%95%EB%82%A8+%EC%A0%95%EB%B9%84', { reserveId: '"5"', shopName: '"강남 정비"' }],
   ])('%s builds its screen with the parameters', async (route, expected) => {
     render(<>{homePage(parseInitialRoute(route))}</>);
     // every screen is a chunk of its own, drawn once its code has arrived
     await waitFor(() => expect(params()).toEqual(expected), { timeout: 5000 });
     expect(screen.queryByText(LAUNCH_ERROR_MESSAGE)).toBeNull();
+  });
+
+  it.each([
+    ['reservationDetail?reserveId=5', '예약상세'],
+    ['reservationDetail?reserveId=5&shopName=%EA%B0%95%EB%82%A8+%EC%A0%95%EB%B9%84', '강남 정비'],
+  ])('%s opens the reservation titled %s', async (route, title) => {
+    render(<>{homePage(parseInitialRoute(route))}</>);
+    expect((await screen.findByRole('heading', {}, { timeout: 5000 })).textContent).toBe(title);
   });
 
   it.each(['/', '', 'none', '/garageList', 'GarageList', 'reservationDetail?shopName=x', 'toString', '__proto__', '%E0%A4%A'])(

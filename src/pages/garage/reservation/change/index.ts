@@ -1,0 +1,1 @@
+export { GarageReservationChangePresenter } from './GarageReservationChangePresenter';
