@@ -1,0 +1,548 @@
+import { AppLocationService, type GeoPosition } from '../../../helpers/AppLocationService';
+import { AppLocationStatus } from '../../../helpers/AppLocationStatus';
+import { Logger } from '../../../helpers/Logger';
+import { NavigationService } from '../../../helpers/NavigationService';
+import type { LegalAddressEntity } from '../../../models/address/LegalAddressEntity';
+import type { CategoryEntity } from '../../../models/category/CategoryEntity';
+import type { GarageEntity } from '../../../models/garage/GarageEntity';
+import { GarageShopStatus } from '../../../models/garage/GarageShopStatus';
+import type { WrenkoGarageClient } from '../../../network/module/WrenkoGarageClient';
+import { WrenkoAPIService } from '../../../network/WrenkoAPIService';
+import { ChangeNotifier } from '../../common/ChangeNotifier';
+import type { UserSelectedLegalAddressInfo } from '../select_address/UserSelectedLegalAddressInfo';
+import type { GarageGetParams } from './GarageGetParams';
+import { type GarageMapModel, newGarageMapModel } from './GarageMapModel';
+import { GarageShopDataType } from './GarageShopDataType';
+import { GarageShopListConstant } from './GarageShopListConstant';
+import { type BadgeCategory, GarageShopListUtil } from './GarageShopListUtil';
+
+export type ShopListClient = Pick<WrenkoGarageClient, 'getGarageCount' | 'getGarageList' | 'getLegalAddressTreeList' | 'getAddressByCoordinate'>;
+
+/** What the list needs of the category catalogue. */
+export interface ShopListCatalogue {
+  getAllCategoryData(): Promise<{
+    categoryFilterList: CategoryEntity[];
+    categoryBadgeList: readonly BadgeCategory[];
+    customCategoryFilterList: CategoryEntity[];
+  }>;
+}
+
+/** What the list needs of the device's location. */
+export interface ShopListLocation {
+  /** False when no screen is shown to ask from. */
+  hasContext(): boolean;
+  requestPermission(): Promise<AppLocationStatus>;
+  isEnableGetLocation(): Promise<boolean>;
+  currentLocation(): Promise<GeoPosition>;
+}
+
+export const deviceLocation: ShopListLocation = {
+  hasContext: () => NavigationService.hasCurrentScreen(),
+  requestPermission: () => AppLocationService.shared.requestPermission(),
+  isEnableGetLocation: () => AppLocationService.shared.isEnableGetLocation(),
+  currentLocation: () => AppLocationService.shared.currentLocation(),
+};
+
+/** The initial load: region tree and catalogue. */
+export type InitState = { kind: 'pending' } | { kind: 'loaded' } | { kind: 'failed' };
+
+/** The list the content area shows; a pending load keeps the list it replaces, if any. */
+export type ShopListState =
+  | { kind: 'pending'; previous: GarageEntity[] | undefined }
+  | { kind: 'loaded'; list: GarageEntity[] }
+  | { kind: 'failed' };
+
+/** Neither the position nor the default district could be turned into a region. */
+export class RegionUnavailableError extends Error {
+  override readonly name = 'RegionUnavailableError';
+}
+
+export class CountFormatError extends Error {
+  override readonly name = 'CountFormatError';
+}
+
+const certifiedStatuses = [GarageShopStatus.REGISTERED, GarageShopStatus.INSERVICE];
+const otherStatuses = [GarageShopStatus.CRAWLED];
+const shopSort = { by: 'address.distance', direction: 'ASC' };
+
+/** The whole-group entry of a category group: label "전체" and the group's own name. */
+function isWholeGroupEntry(category: CategoryEntity): boolean {
+  return category.label === '전체' && (category.parent === null || category.parent.name === category.name);
+}
+
+function parseCount(text: string): number {
+  const trimmed = text.trim();
+  const value = Number(trimmed);
+  if (!/^[+-]?\d+$/.test(trimmed) || !Number.isSafeInteger(value)) throw new CountFormatError(`count is not a decimal integer: ${JSON.stringify(text.slice(0, 40))}`);
+  return value;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * State of the shop list screen: region, filters, catalogue lists and a store of what was loaded
+ * per filter combination, with the load cycle that fills it.
+ */
+export class GarageShopListViewModel extends ChangeNotifier {
+  readonly garageShopListUtil = new GarageShopListUtil();
+  selectedAddressTitle = '내 위치 기준';
+  selectedBusinessTypeNames: string[] = [];
+  selectedCategorySet = new Set<CategoryEntity>();
+  userSelectedLegalAddressInfo: UserSelectedLegalAddressInfo | undefined;
+  isShowInfoView = false;
+  legalAddressList: LegalAddressEntity[] = [];
+  catetoryTabChildrenName: BadgeCategory[] = [];
+  businessTypeFilterList: CategoryEntity[] = [];
+  customCategoryList: CategoryEntity[] = [];
+  initState: InitState = { kind: 'pending' };
+  readonly storedMap = new Map<string, GarageMapModel>();
+  shopListState: ShopListState = { kind: 'loaded', list: [] };
+  isFetching = false;
+  isShowLoadingView = true;
+  /** The region could not be resolved; the content offers a retry. */
+  regionFailed = false;
+
+  private loadToken = 0;
+  // A page request per entry at a time: a second scroll to the end while one is under way joins it
+  // instead of asking for the same offset again.
+  private readonly pageLoads = new WeakMap<GarageMapModel, Promise<GarageEntity[]>>();
+
+  constructor(
+    readonly garageClient: ShopListClient = WrenkoAPIService.shared,
+    private readonly catalogue?: ShopListCatalogue,
+    private readonly location: ShopListLocation = deviceLocation,
+  ) {
+    super();
+  }
+
+  // ---- initial data
+
+  /** Region tree and catalogue together; the route's group names preselect their categories. */
+  async initApiDatas(categories: readonly string[] | undefined): Promise<boolean> {
+    this.initState = { kind: 'pending' };
+    this.notifyListeners();
+    try {
+      if (!this.catalogue) throw new Error('no category catalogue');
+      const [tree, bundle] = await Promise.all([this.getLegalAddressList(), this.catalogue.getAllCategoryData()]);
+      this.legalAddressList = tree;
+      this.businessTypeFilterList.push(...bundle.categoryFilterList);
+      this.catetoryTabChildrenName.push(...bundle.categoryBadgeList);
+      this.customCategoryList.push(...bundle.customCategoryFilterList);
+      this.initForSchemeFilter(this.customCategoryList, categories);
+      this.initState = { kind: 'loaded' };
+    } catch (error) {
+      Logger.e(`shop list initial load failed: ${errorText(error)}`);
+      this.initState = { kind: 'failed' };
+    }
+    this.notifyListeners();
+    return this.initState.kind === 'loaded';
+  }
+
+  /** Preselects every member (and the "전체" entry) of each named group; names of no group are skipped. */
+  initForSchemeFilter(groups: readonly CategoryEntity[], categories: readonly string[] | undefined): void {
+    if (!categories || categories.length === 0) return;
+    const selected = new Set<CategoryEntity>();
+    for (const name of categories) {
+      const group = groups.find((g) => g.name === name);
+      if (!group) {
+        Logger.i(`categories: "${name}" names no category group; ignored`);
+        continue;
+      }
+      for (const child of group.children ?? []) selected.add(child);
+    }
+    this.selectedCategorySet = selected;
+  }
+
+  // ---- filters
+
+  _getSelectedFilterNameList(): string[] {
+    const copy = new Set(this.selectedCategorySet);
+    for (const category of this.selectedCategorySet) {
+      if (category.label !== '전체') continue;
+      for (const other of this.selectedCategorySet) {
+        if (other.parent?.name === category.name && !isWholeGroupEntry(other)) copy.delete(other);
+      }
+    }
+    return [...copy].map((c) => c.name);
+  }
+
+  _getSelectedCategoryLength(): number {
+    const copy = new Set(this.selectedCategorySet);
+    for (const category of this.selectedCategorySet) {
+      if (category.label !== '전체') continue;
+      const hasMember = [...copy].some((other) => other !== category && other.parent?.name === category.name && !isWholeGroupEntry(other));
+      if (hasMember) copy.delete(category);
+    }
+    return copy.size;
+  }
+
+  /** Toggles a business-type filter; the names stay sorted so the store key ignores the order of taps. */
+  toggleBusinessType(name: string): boolean {
+    const selected = this.selectedBusinessTypeNames.includes(name);
+    this.selectedBusinessTypeNames = selected ? this.selectedBusinessTypeNames.filter((n) => n !== name) : [...this.selectedBusinessTypeNames, name].sort();
+    return !selected;
+  }
+
+  _clearSelectedFilter(): void {
+    this.selectedCategorySet = new Set();
+    this.selectedBusinessTypeNames = [];
+  }
+
+  currentMapKey(): string {
+    return this.garageShopListUtil.getCurrentTargetMapKey(this._getSelectedFilterNameList(), this.selectedBusinessTypeNames);
+  }
+
+  /** The stored entry of the combination now selected. */
+  currentEntry(): GarageMapModel | undefined {
+    return this.getAlreadyStoredMap(this.currentMapKey());
+  }
+
+  setShowInfoView(show: boolean): void {
+    if (this.isShowInfoView === show) return;
+    this.isShowInfoView = show;
+    this.notifyListeners();
+  }
+
+  // ---- store
+
+  getAlreadyStoredMap(key: string): GarageMapModel | undefined {
+    return this.storedMap.get(key);
+  }
+
+  getAlreadyStoredMapShopList(model: GarageMapModel): GarageEntity[] {
+    return [...model.shopList];
+  }
+
+  /** Both counts, one after the other, then a fresh entry stored under the key. */
+  async makeInitMapEntry(key: string, categoryNames: readonly string[], businessTypeNames: readonly string[]): Promise<GarageMapModel> {
+    const region = this.requireRegion();
+    const certified = parseCount(await this.callCertifiedGarageShopCountGetApi(businessTypeNames, categoryNames, region));
+    const other = parseCount(await this.callNonCertifiedGarageShopCountGetApi(businessTypeNames, categoryNames, region));
+    const model = newGarageMapModel(this.garageShopListUtil.getCurrentTargetCategories(businessTypeNames, categoryNames), certified, other);
+    this.storedMap.set(key, model);
+    return model;
+  }
+
+  callCertifiedGarageShopCountGetApi(businessTypeNames: readonly string[], categoryNames: readonly string[], region: UserSelectedLegalAddressInfo): Promise<string> {
+    return this.countApi(businessTypeNames, categoryNames, region, certifiedStatuses);
+  }
+
+  callNonCertifiedGarageShopCountGetApi(businessTypeNames: readonly string[], categoryNames: readonly string[], region: UserSelectedLegalAddressInfo): Promise<string> {
+    return this.countApi(businessTypeNames, categoryNames, region, otherStatuses);
+  }
+
+  private countApi(businessTypeNames: readonly string[], categoryNames: readonly string[], region: UserSelectedLegalAddressInfo, statuses: GarageShopStatus[]): Promise<string> {
+    const util = this.garageShopListUtil;
+    return this.garageClient.getGarageCount({
+      searchSyntax: util.getCurrentTargetCategories(businessTypeNames, categoryNames),
+      geo: util.getGeoFromLegalAddressInfo(region),
+      statuses,
+      legalAddress: util.getLegalAddressReqParamFromLegalAddressInfo(region),
+    });
+  }
+
+  /** Loads the next page (or pages) the entry's data type calls for; a copy of its shops. */
+  getTargetTabFilterData(model: GarageMapModel): Promise<GarageEntity[]> {
+    const running = this.pageLoads.get(model);
+    if (running) return running;
+    const load = this.loadNextPage(model).finally(() => this.pageLoads.delete(model));
+    this.pageLoads.set(model, load);
+    return load;
+  }
+
+  private async loadNextPage(model: GarageMapModel): Promise<GarageEntity[]> {
+    const region = this.requireRegion();
+    const dataType = this.effectiveDataType(model);
+    switch (dataType) {
+      case GarageShopDataType.DATA_EMPTY:
+        return [];
+      case GarageShopDataType.ONLY_HAS_NON_CERTIFIED_SHOPS:
+      case GarageShopDataType.HAS_BOTH_GET_NON_CERTIFIED_SHOP:
+        await this.saveNonCertifiedShopList(this.catetoryTabChildrenName, dataType, region, model);
+        break;
+      case GarageShopDataType.ONLY_HAS_CERTIFIED_SHOPS:
+        await this.saveCertifiedShopList(this.catetoryTabChildrenName, dataType, region, model);
+        break;
+      case GarageShopDataType.HAS_BOTH_GET_CERTIFIED_SHOP: {
+        const before = model.certifiedShopList.length;
+        await this.saveCertifiedShopList(this.catetoryTabChildrenName, dataType, region, model);
+        // An empty certified page would leave this load with nothing new to show.
+        if (model.certifiedShopList.length === before) await this.saveNonCertifiedShopList(this.catetoryTabChildrenName, dataType, region, model);
+        break;
+      }
+      case GarageShopDataType.HAS_BOTH_GET_CERTIFIED_WITH_NON_CERTIFIED_SHOP:
+        await this.saveCertifiedShopList(this.catetoryTabChildrenName, dataType, region, model);
+        await this.saveNonCertifiedShopList(this.catetoryTabChildrenName, dataType, region, model);
+        break;
+    }
+    return [...model.shopList];
+  }
+
+  /**
+   * The data type, except that a kind whose last page came back short is done: certified shops
+   * then give way to the other shops, and a finished kind is not asked for again.
+   */
+  private effectiveDataType(model: GarageMapModel): GarageShopDataType {
+    const dataType = this.garageShopListUtil.getDataType(model);
+    if (model.nonCertifiedShopsEnded && dataType !== GarageShopDataType.ONLY_HAS_CERTIFIED_SHOPS) return GarageShopDataType.DATA_EMPTY;
+    if (!model.certifiedShopsEnded) return dataType;
+    switch (dataType) {
+      case GarageShopDataType.ONLY_HAS_CERTIFIED_SHOPS:
+        return GarageShopDataType.DATA_EMPTY;
+      case GarageShopDataType.HAS_BOTH_GET_CERTIFIED_SHOP:
+      case GarageShopDataType.HAS_BOTH_GET_CERTIFIED_WITH_NON_CERTIFIED_SHOP:
+        return GarageShopDataType.HAS_BOTH_GET_NON_CERTIFIED_SHOP;
+      default:
+        return dataType;
+    }
+  }
+
+  async saveCertifiedShopList(badges: readonly BadgeCategory[], dataType: GarageShopDataType, region: UserSelectedLegalAddressInfo, model: GarageMapModel): Promise<void> {
+    const page = await this.getGarageShopList(this._getGarageParams(model, region, true));
+    this.addBadges(badges, page);
+    model.certifiedShopList.push(...page);
+    model.shopList.push(...page);
+    if (page.length < GarageShopListConstant.pageLength) model.certifiedShopsEnded = true;
+    this._setStateIsLastDataLoaded(dataType, model);
+  }
+
+  async saveNonCertifiedShopList(badges: readonly BadgeCategory[], dataType: GarageShopDataType, region: UserSelectedLegalAddressInfo, model: GarageMapModel): Promise<void> {
+    const page = await this.getGarageShopList(this._getGarageParams(model, region, false));
+    this.addBadges(badges, page);
+    model.nonCertifiedShopList.push(...page);
+    model.shopList.push(...page);
+    if (page.length < GarageShopListConstant.pageLength) model.nonCertifiedShopsEnded = true;
+    this._setStateIsLastDataLoaded(dataType, model);
+  }
+
+  private addBadges(badges: readonly BadgeCategory[], page: readonly GarageEntity[]): void {
+    for (const shop of page) shop.badges.push(...this.garageShopListUtil.getBadges(badges, shop));
+  }
+
+  _getGarageParams(model: GarageMapModel, region: UserSelectedLegalAddressInfo, certified: boolean): GarageGetParams {
+    const util = this.garageShopListUtil;
+    return {
+      searchSyntax: model.searchSyntax,
+      geo: util.getGeoFromLegalAddressInfo(region),
+      statuses: certified ? certifiedStatuses : otherStatuses,
+      categories: model.categories,
+      offset: certified ? model.certifiedShopList.length : model.nonCertifiedShopList.length,
+      length: GarageShopListConstant.pageLength,
+      legalAddress: util.getLegalAddressReqParamFromLegalAddressInfo(region),
+    };
+  }
+
+  getGarageShopList(params: GarageGetParams): Promise<GarageEntity[]> {
+    return this.garageClient.getGarageList({ ...params, sort: shopSort });
+  }
+
+  /** Equality with the reported total, or a short page of the kind that closes the list. */
+  _setStateIsLastDataLoaded(dataType: GarageShopDataType, model: GarageMapModel): void {
+    const loaded = model.shopList.length;
+    switch (dataType) {
+      case GarageShopDataType.DATA_EMPTY:
+        return;
+      case GarageShopDataType.ONLY_HAS_NON_CERTIFIED_SHOPS:
+        model.isLastDataLoaded = loaded === model.nonCertifiedCount || model.nonCertifiedShopsEnded;
+        return;
+      case GarageShopDataType.ONLY_HAS_CERTIFIED_SHOPS:
+        model.isLastDataLoaded = loaded === model.certifiedCount || model.certifiedShopsEnded;
+        return;
+      default:
+        model.isLastDataLoaded = loaded === model.certifiedCount + model.nonCertifiedCount || model.nonCertifiedShopsEnded;
+    }
+  }
+
+  // ---- load cycle
+
+  /** Shows the current combination: from the store when it has shops, else through the counts and a first page. */
+  async _fetchGarageData(isPaging: boolean): Promise<void> {
+    const categoryNames = this._getSelectedFilterNameList();
+    const businessTypeNames = [...this.selectedBusinessTypeNames];
+    this.isShowInfoView = false;
+    this.isFetching = true;
+    const token = ++this.loadToken;
+    const key = this.garageShopListUtil.getCurrentTargetMapKey(categoryNames, businessTypeNames);
+    const entry = this.getAlreadyStoredMap(key);
+    if (!entry) {
+      if (!this.userSelectedLegalAddressInfo) {
+        this.isFetching = false;
+        this.notifyListeners();
+        return;
+      }
+      this.isShowLoadingView = true;
+      this.shopListState = { kind: 'pending', previous: undefined };
+      this.notifyListeners();
+      let made: GarageMapModel;
+      try {
+        made = await this.makeInitMapEntry(key, categoryNames, businessTypeNames);
+      } catch (error) {
+        Logger.e(`shop counts failed for ${key}: ${errorText(error)}`);
+        if (token === this.loadToken) {
+          this.isFetching = false;
+          this.shopListState = { kind: 'failed' };
+          this.notifyListeners();
+        }
+        return;
+      }
+      if (token !== this.loadToken) return;
+      await this._refreshDataList(true, made, token);
+      return;
+    }
+    const bothEmpty = entry.certifiedCount < 1 && entry.nonCertifiedCount < 1;
+    if (bothEmpty || entry.shopList.length > 0) {
+      this.isShowLoadingView = false;
+      await this._refreshDataList(false, entry, token);
+      if (isPaging && !entry.isLastDataLoaded) await this._refreshDataList(true, entry, token);
+      return;
+    }
+    // Counts known but no shop shown yet (its first page failed, or its answers came after another
+    // combination was chosen): ask for it now.
+    this.isShowLoadingView = true;
+    await this._refreshDataList(true, entry, token);
+  }
+
+  async _refreshDataList(isFetch: boolean, entry: GarageMapModel, token: number): Promise<void> {
+    if (!isFetch) {
+      this.shopListState = { kind: 'loaded', list: this.getAlreadyStoredMapShopList(entry) };
+      this.isFetching = false;
+      this.notifyListeners();
+      return;
+    }
+    const shown = this.shopListState;
+    this.shopListState = { kind: 'pending', previous: shown.kind === 'loaded' ? shown.list : shown.kind === 'pending' ? shown.previous : undefined };
+    const request = this.getTargetTabFilterData(entry);
+    this.isFetching = false;
+    this.notifyListeners();
+    try {
+      const list = await request;
+      if (token !== this.loadToken) return;
+      this.shopListState = { kind: 'loaded', list };
+    } catch (error) {
+      Logger.e(`shop page failed: ${errorText(error)}`);
+      if (token !== this.loadToken) return;
+      this.shopListState = { kind: 'failed' };
+    }
+    this.notifyListeners();
+  }
+
+  /** Scrolled to the end: the next page, unless the combination is complete or a load is starting. */
+  onScrolledToEnd(): void {
+    if (this.isFetching) return;
+    const entry = this.currentEntry();
+    if (!entry || !entry.isLastDataLoaded) void this._fetchGarageData(true);
+  }
+
+  /** "재시도": the region again when there is none, else the current combination and its next page. */
+  retry(): void {
+    if (!this.userSelectedLegalAddressInfo) {
+      void this.initAddressInfo();
+      return;
+    }
+    const entry = this.currentEntry();
+    void this._fetchGarageData(entry !== undefined && !entry.isLastDataLoaded);
+  }
+
+  // ---- region
+
+  /** Applies a region: drops the store and loads again. */
+  setDataByChangeAddress(info: UserSelectedLegalAddressInfo): void {
+    this.userSelectedLegalAddressInfo = info;
+    this.regionFailed = false;
+    this.storedMap.clear();
+    this.loadToken++;
+    this.shopListState = { kind: 'pending', previous: undefined };
+    if (this.initState.kind === 'loaded') void this._fetchGarageData(false);
+    this.selectedAddressTitle = this.garageShopListUtil.getSelectedAddressTitle(info);
+    this.notifyListeners();
+  }
+
+  /** Resolves the region and applies it; when none can be had, the content offers a retry. */
+  async initAddressInfo(onUnavailable?: (retry: () => void) => void): Promise<void> {
+    this.regionFailed = false;
+    this.notifyListeners();
+    try {
+      this.setDataByChangeAddress(await this.getUserSelectedLegalAddress());
+    } catch (error) {
+      Logger.e(`region unavailable: ${errorText(error)}`);
+      this.regionFailed = true;
+      this.isShowLoadingView = false;
+      this.notifyListeners();
+      onUnavailable?.(() => void this.initAddressInfo(onUnavailable));
+    }
+  }
+
+  getLegalAddressList(): Promise<LegalAddressEntity[]> {
+    return this.garageClient.getLegalAddressTreeList();
+  }
+
+  getLegalAddressFromLatLon(lat: number, lon: number): Promise<LegalAddressEntity> {
+    return this.garageClient.getAddressByCoordinate(lat, lon);
+  }
+
+  /** The device position, or absent when it is refused, switched off, unreadable or not positive. */
+  async getUserLocation(): Promise<GeoPosition | undefined> {
+    if (!this.location.hasContext()) return GarageShopListConstant.defaultPosition;
+    try {
+      const status = await this.location.requestPermission();
+      const enabled = await this.location.isEnableGetLocation();
+      if (status !== AppLocationStatus.ok || !enabled) return undefined;
+      const position = await this.location.currentLocation();
+      return position.latitude > 0 && position.longitude > 0 ? position : undefined;
+    } catch (error) {
+      Logger.i(`position unavailable: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The region to use now: around the position, else the default district. Throws when neither resolves. */
+  async getUserSelectedLegalAddress(): Promise<UserSelectedLegalAddressInfo> {
+    const position = await this.getUserLocation();
+    if (position) {
+      try {
+        return await this._getUserSelectedLegalAddressFromGPS(position);
+      } catch (error) {
+        Logger.i(`no region for the position, using the default: ${errorText(error)}`);
+      }
+    }
+    try {
+      const tree = this.legalAddressList.length > 0 ? this.legalAddressList : await this.getLegalAddressList();
+      return await this._getDefaultLegalAddressByFailToGetGPS(tree);
+    } catch (error) {
+      throw new RegionUnavailableError(`default region: ${errorText(error)}`);
+    }
+  }
+
+  async _getUserSelectedLegalAddressFromGPS(position: GeoPosition): Promise<UserSelectedLegalAddressInfo> {
+    const found = await this.getLegalAddressFromLatLon(position.latitude, position.longitude);
+    const legalAddress: LegalAddressEntity = {
+      code: '',
+      lat: position.latitude,
+      lon: position.longitude,
+      depth1: found.depth1,
+      depth2: found.depth2,
+      depth3: found.depth3,
+      depth4: found.depth4,
+      fullname: found.fullname,
+      depth2Addresses: null,
+    };
+    return { depth1Code: undefined, legalAddress, isCurrentLocation: true, isDefaultAddress: false };
+  }
+
+  async _getDefaultLegalAddressByFailToGetGPS(tree: readonly LegalAddressEntity[]): Promise<UserSelectedLegalAddressInfo> {
+    const { latitude, longitude } = GarageShopListConstant.defaultPosition;
+    const found = await this.getLegalAddressFromLatLon(latitude, longitude);
+    if (found.code.length < 4) throw new RegionUnavailableError(`legal code too short: "${found.code}"`);
+    const depth1 = tree.find((r) => r.code === found.code.slice(0, 2));
+    const district = depth1?.depth2Addresses?.find((d) => d.code.startsWith(found.code.slice(0, 4)));
+    if (!district) throw new RegionUnavailableError(`no district of the tree matches "${found.code}"`);
+    return { depth1Code: undefined, legalAddress: district, isCurrentLocation: false, isDefaultAddress: true };
+  }
+
+  private requireRegion(): UserSelectedLegalAddressInfo {
+    if (!this.userSelectedLegalAddressInfo) throw new RegionUnavailableError('no region yet');
+    return this.userSelectedLegalAddressInfo;
+  }
+}

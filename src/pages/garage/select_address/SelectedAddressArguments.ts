@@ -1,0 +1,10 @@
+import type { LegalAddressEntity } from '../../../models/address/LegalAddressEntity';
+import type { UserSelectedLegalAddressInfo } from './UserSelectedLegalAddressInfo';
+
+/** What the list hands to the region screen, and (in `returnValue`) what the screen hands back. */
+export interface SelectedAddressArguments {
+  depth1Code?: string;
+  legalAddress?: LegalAddressEntity;
+  legalAddressList: LegalAddressEntity[];
+  returnValue?: { legalAddressInfo: UserSelectedLegalAddressInfo };
+}
