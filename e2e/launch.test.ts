@@ -14,7 +14,6 @@ afterAll(async () => {
 
 describe('launch routes through the dev host', () => {
   it.each([
-    ['garageList?categories=a,,b,', { categories: '["a","b"]' }],
     ['garageDetail?shopId=12&showWriteReview=Y', { shopId: '"12"', showWriteReview: 'true' }],
   ])('%s opens its screen', async (route, expected) => {
     const { context, frame } = await openDevhost(browser, { route });
@@ -69,7 +68,7 @@ describe('navigator and the back key', () => {
     page.on('console', (m) => {
       if (m.text().includes('Config homePage')) homeLines.push(m.text());
     });
-    const shop = frame.locator('[data-testid="stand-in-data"] button').first();
+    const shop = frame.locator('[data-shop-id]').first();
     await shop.waitFor();
     const routes = () => frame.locator('.wr-route').count();
     // settled: the current History entry is as deep as the stack
@@ -98,7 +97,7 @@ describe('navigator and the back key', () => {
     await frame.evaluate(async () => {
       document.querySelector<HTMLButtonElement>('[data-route="page"]:last-child button[aria-label="뒤로가기"]')?.click();
       for (let i = 0; i < 5; i++) await Promise.resolve();
-      document.querySelector<HTMLButtonElement>('[data-testid="stand-in-data"] button')?.click();
+      document.querySelector<HTMLButtonElement>('[data-shop-id]')?.click();
     });
     await settle(2);
     await backKey(1);

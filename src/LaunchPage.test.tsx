@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from './helpers/NavigationService';
 import { homePage, LAUNCH_ERROR_MESSAGE, parseInitialRoute } from './LaunchPage';
 
+// The shop list draws no parameters of its own; a stand-in shows what the route handed it.
+vi.mock('./pages/garage/list', () => ({
+  GarageShopListPage: ({ categories }: { categories?: string[] }) => <dd data-param="categories">{JSON.stringify(categories ?? null)}</dd>,
+}));
+
 const params = () => Object.fromEntries([...document.querySelectorAll('[data-param]')].map((el) => [el.getAttribute('data-param'), el.textContent]));
 
 describe('launch routing', () => {

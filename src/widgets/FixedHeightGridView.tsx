@@ -8,7 +8,7 @@ export function FixedHeightGridView({ children, ariaLabel }: { children: ReactNo
     <div
       role="list"
       aria-label={ariaLabel}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gridAutoRows: fixedGridRowHeight, gap: 0, width: '100%' }}
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gridAutoRows: `${fixedGridRowHeight}px`, gap: 0, width: '100%' }}
     >
       {children}
     </div>

@@ -4,6 +4,7 @@ import { reservationSeeder } from '../reservations/seed.js';
 import { reviewSeeder } from '../reviews/seed.js';
 import { Rng } from './prng.js';
 import { insertShops } from './shops.js';
+import { shopListSeeder } from './shopListSeeder.js';
 
 export interface SeedContext {
   db: Db;
@@ -33,6 +34,7 @@ const coreSeeders: Seeder[] = [
 const extraSeeders: Seeder[] = [
   reservationSeeder(),
   reviewSeeder,
+  shopListSeeder,
 ];
 // ---------------------------------------------------------------------------
 

@@ -1,37 +1,126 @@
-import { pagePush } from '../../../extension/PageNavigator';
+import { CategoryCustom } from '../../../category';
+import { pagePop, pagePush, pagePushResult } from '../../../extension/PageNavigator';
+import { AnalyticsEvent } from '../../../helpers/AnalyticsEvent';
+import { Logger } from '../../../helpers/Logger';
+import { sendTracking } from '../../../helpers/sendTracking';
 import type { GarageEntity } from '../../../models/garage/GarageEntity';
-import { GarageShopStatus } from '../../../models/garage/GarageShopStatus';
 import { WrenkoAPIService } from '../../../network/WrenkoAPIService';
+import { CenterLoadingWidget } from '../../common/CenterLoadingWidget';
+import { ResponseState } from '../../common/ResponseState';
+import { useViewModel } from '../../common/useViewModel';
+import { showHorizontalTwoButtonPopup } from '../../../widgets/popup/Popups';
+import { TitleBar } from '../../../widgets/title/TitleBar';
+import { TitleBarAction } from '../../../widgets/title/TitleBarAction';
 import { GarageDetailPage } from '../detail';
-import { StandInScreen } from '../stand_in';
-import { GarageShopPageDomain } from './domain/GarageShopPageDomain';
+import { SelectAddressPage, type SelectedAddressArguments } from '../select_address';
+import { shopListDomains } from './domain/shopListDomains';
+import { deviceLocation, GarageShopListViewModel } from './GarageShopListViewModel';
+import { shopListContent } from './shopListContent';
+import { GarageShopContentEmptyWidget } from './view/GarageShopContentEmptyWidget';
+import { GarageShopListBuilderWidget } from './view/GarageShopListBuilderWidget';
+import { GarageShopListTopFilterWidget } from './view/GarageShopListTopFilterWidget';
+import './view/GarageShopList.css';
 
 export interface GarageShopListPageProps {
+  /** Category group names from the route, preselected. */
   categories?: string[];
 }
 
-// Seoul City Hall, until the region comes from the device or the user.
-const nearCityHall = { lat: 37.5665, lon: 126.978, distance: 10000 };
+const regionRetryMessage = '지역 정보를 불러오지 못했습니다.\n다시 시도하시겠습니까?';
 
-const toLines = (shops: GarageEntity[]) =>
-  shops.map((shop) => ({ text: shop.name, onTap: () => void pagePush(() => <GarageDetailPage shopId={shop.id} showWriteReview={false} />) }));
-
-/** The shop list (a stand-in until the screen is built). */
-export function GarageShopListPage({ categories }: GarageShopListPageProps) {
+function Centred({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
-    <StandInScreen
-      title="정비소 목록"
-      params={{ categories }}
-      createDomain={() => new GarageShopPageDomain(WrenkoAPIService.shared)}
-      param={{
-        geo: nearCityHall,
-        statuses: [GarageShopStatus.REGISTERED, GarageShopStatus.INSERVICE],
-        categories: categories ?? null,
-        offset: 0,
-        length: 15,
-        sort: { by: 'address.distance', direction: 'ASC' },
-      }}
-      toLines={toLines}
-    />
+    <div className="gsl-centre">
+      <p className="gsl-centre__text">{text}</p>
+      {onRetry && (
+        <button type="button" className="gsl-retry" onClick={onRetry}>
+          재시도
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The shop list (`garageList`): region title, filter row and the shops of the region, certified first. */
+export function GarageShopListPage({ categories }: GarageShopListPageProps) {
+  const vm = useViewModel(
+    () => new GarageShopListViewModel(shopListDomains(WrenkoAPIService.shared), CategoryCustom.shared, deviceLocation),
+    (v) => void v.start(categories, (retry) => showHorizontalTwoButtonPopup(regionRetryMessage, retry)),
+  );
+
+  const openRegion = async () => {
+    vm.setShowInfoView(false);
+    sendTracking(AnalyticsEvent.click_show_location_page);
+    const region = vm.userSelectedLegalAddressInfo;
+    const args: SelectedAddressArguments = { depth1Code: region?.depth1Code, legalAddress: region?.legalAddress, legalAddressList: vm.legalAddressList };
+    const result = await pagePushResult<SelectedAddressArguments>((close) => <SelectAddressPage args={args} close={close} />);
+    if (result?.returnValue) vm.setDataByChangeAddress(result.returnValue.legalAddressInfo);
+  };
+
+  const openCategoryFilter = () => {
+    sendTracking(AnalyticsEvent.click_maintenance_category);
+    Logger.i('category filter: the screen is not in this build yet');
+  };
+
+  const openShop = (shop: GarageEntity, index: number) => {
+    sendTracking(AnalyticsEvent.click_maintenance_shop, { shop_name: shop.name, shop_id: shop.id, order: index + 1, ...vm.getAnalyticsParams() });
+    pagePush(() => <GarageDetailPage shopId={shop.id} showWriteReview={false} />);
+  };
+
+  const state = vm.currentViewState();
+  let body;
+  if (state.responseState === ResponseState.ERROR) body = <Centred text="Error" />;
+  else if (state.responseState !== ResponseState.COMPLETE) body = <CenterLoadingWidget backgroundOpacity={0.4} size={70} />;
+  else {
+    const content = shopListContent(vm);
+    body = (
+      <>
+        <GarageShopListTopFilterWidget
+          selectedCategoryCount={vm._getSelectedCategoryLength()}
+          businessTypeFilterList={vm.businessTypeFilterList}
+          selectedBusinessTypeNames={vm.selectedBusinessTypeNames}
+          onTapCategory={openCategoryFilter}
+          onTapBusinessType={(entry) => vm.onTapBusinessType(entry)}
+        />
+        {content.kind === 'error' && <Centred text="데이터 로드 중 오류가 발생했습니다." onRetry={() => vm.retry()} />}
+        {content.kind === 'loading' && <CenterLoadingWidget backgroundOpacity={0.4} size={70} />}
+        {content.kind === 'empty' && <GarageShopContentEmptyWidget />}
+        {content.kind === 'failure' && <Centred text="데이터 로딩에 실패했습니다." onRetry={() => void vm._fetchGarageData(false)} />}
+        {content.kind === 'list' && (
+          <GarageShopListBuilderWidget
+            shops={content.shops}
+            certifiedCount={content.certifiedCount}
+            nonCertifiedCount={content.nonCertifiedCount}
+            isShowInfoView={vm.isShowInfoView}
+            onShowInfoView={(show) => vm.setShowInfoView(show)}
+            onTapShop={openShop}
+            onScroll={(atEnd) => {
+              vm.setShowInfoView(false);
+              if (atEnd) vm.onScrolledToEnd();
+            }}
+          />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div className="gsl-page">
+      <TitleBar
+        title={vm.selectedAddressTitle}
+        isAddressTitle
+        border={null}
+        backgroundColor="#FFFFFF"
+        onAction={(action) => {
+          if (action === TitleBarAction.address) {
+            void openRegion();
+            return;
+          }
+          vm.setShowInfoView(false);
+          pagePop();
+        }}
+      />
+      <main className="gsl-body">{body}</main>
+    </div>
   );
 }

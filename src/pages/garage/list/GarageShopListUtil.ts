@@ -1,3 +1,4 @@
+import type { TabBadgeModel } from '../../../category';
 import type { LegalAddressReqParam } from '../../../models/address/LegalAddressReqParam';
 import type { CategoryEntity } from '../../../models/category/CategoryEntity';
 import type { GarageEntity } from '../../../models/garage/GarageEntity';
@@ -8,11 +9,6 @@ import { GarageShopDataType } from './GarageShopDataType';
 import { OperationType } from './OperationType';
 import { SearchCategoryChildModel } from './SearchCategoryChildModel';
 import { SearchCategoryModel } from './SearchCategoryModel';
-
-/** A category that can appear as a badge on a shop row. */
-export interface BadgeCategory {
-  readonly category: CategoryEntity;
-}
 
 const firstPageSize = 15;
 const positionRadius = 15000;
@@ -48,7 +44,7 @@ export class GarageShopListUtil {
   }
 
   /** The shop's badge categories, in the badge list's order. */
-  getBadges(badgeList: readonly BadgeCategory[], shop: GarageEntity): CategoryEntity[] {
+  getBadges(badgeList: readonly TabBadgeModel[], shop: GarageEntity): CategoryEntity[] {
     if (badgeList.length === 0 || shop.categories.length === 0) return [];
     const badges: CategoryEntity[] = [];
     for (const badge of badgeList) {

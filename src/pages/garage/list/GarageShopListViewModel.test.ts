@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocationStatus } from '../../../helpers/AppLocationStatus';
 import type { CategoryEntity } from '../../../models/category/CategoryEntity';
+import { shopListDomains } from './domain/shopListDomains';
 import { GarageShopListViewModel, type ShopListCatalogue, type ShopListLocation } from './GarageShopListViewModel';
 import { category, defaultRegion, districtRegion, FakeShopClient, group, haeundae } from './testing/shopListFixtures';
 
@@ -29,7 +30,7 @@ function location(over: Partial<ShopListLocation> = {}): ShopListLocation {
 
 /** A view model whose catalogue is loaded and whose region is a district, with no load run yet. */
 async function ready(client: FakeShopClient, groups?: CategoryEntity[], badges?: CategoryEntity[]) {
-  const vm = new GarageShopListViewModel(client, catalogue(groups, badges), location());
+  const vm = new GarageShopListViewModel(shopListDomains(client), catalogue(groups, badges), location());
   await vm.initApiDatas(undefined);
   vm.userSelectedLegalAddressInfo = districtRegion();
   return vm;
@@ -235,7 +236,7 @@ describe('selected categories', () => {
   });
 
   it('preselects the groups the route names, skipping names of no group', async () => {
-    const vm = new GarageShopListViewModel(new FakeShopClient(), catalogue([group('maintenance', ['oil', 'brake']), group('wheel', ['tire'])]), location());
+    const vm = new GarageShopListViewModel(shopListDomains(new FakeShopClient()), catalogue([group('maintenance', ['oil', 'brake']), group('wheel', ['tire'])]), location());
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await vm.initApiDatas(['nothing', 'wheel'])).toBe(true);
     expect([...vm.selectedCategorySet].map((c) => `${c.name}/${c.label}`)).toEqual(['wheel/전체', 'tire/tire']);
@@ -256,7 +257,7 @@ describe('region resolution', () => {
   ])('position %s', async (_name, over, title, legal, distance) => {
     const c = client();
     c.counts = { certified: 1, other: 1 };
-    const vm = new GarageShopListViewModel(c, catalogue(), location(over));
+    const vm = new GarageShopListViewModel(shopListDomains(c), catalogue(), location(over));
     await vm.initApiDatas(undefined);
     await vm.initAddressInfo();
     await flush();
@@ -266,7 +267,7 @@ describe('region resolution', () => {
   });
 
   it('uses the default position when no screen is shown to ask from', async () => {
-    const vm = new GarageShopListViewModel(client(), catalogue(), location({ hasContext: () => false }));
+    const vm = new GarageShopListViewModel(shopListDomains(client()), catalogue(), location({ hasContext: () => false }));
     expect(await vm.getUserLocation()).toMatchObject({ latitude: 37.51732471964952, longitude: 127.04737287919846 });
   });
 
@@ -274,7 +275,7 @@ describe('region resolution', () => {
     const c = client();
     let calls = 0;
     c.getAddressByCoordinate = () => (calls++ === 0 ? Promise.reject(new Error('500')) : Promise.resolve({ ...haeundae, code: '1168010100' }));
-    const vm = new GarageShopListViewModel(c, catalogue(), location());
+    const vm = new GarageShopListViewModel(shopListDomains(c), catalogue(), location());
     expect(await vm.getUserSelectedLegalAddress()).toEqual(defaultRegion());
   });
 
@@ -286,7 +287,7 @@ describe('region resolution', () => {
   ])('without a position, when %s, reports the region unavailable and retries', async (_name, breakIt) => {
     const c = client();
     breakIt(c);
-    const vm = new GarageShopListViewModel(c, catalogue(), location({ requestPermission: () => Promise.resolve(AppLocationStatus.permissionDenied) }));
+    const vm = new GarageShopListViewModel(shopListDomains(c), catalogue(), location({ requestPermission: () => Promise.resolve(AppLocationStatus.permissionDenied) }));
     const onUnavailable = vi.fn();
     await vm.initAddressInfo(onUnavailable);
     expect(vm.regionFailed).toBe(true);
@@ -302,8 +303,8 @@ describe('region resolution', () => {
   it('a failed initial load reports failure and starts no region resolution', async () => {
     const c = client();
     c.treeAnswer = new Error('tree');
-    const vm = new GarageShopListViewModel(c, catalogue(), location());
+    const vm = new GarageShopListViewModel(shopListDomains(c), catalogue(), location());
     expect(await vm.initApiDatas(undefined)).toBe(false);
-    expect(vm.initState.kind).toBe('failed');
+    expect(vm.currentViewState()).toEqual({ responseState: 'ERROR', errorMessage: 'Error' });
   });
 });

@@ -1,28 +1,35 @@
+import { AndroidLifeCycleMethodName } from '../../../channel/AndroidLifeCycleMethodName';
+import { PlatformChannel } from '../../../channel/PlatformChannel';
+import { AnalyticsEvent } from '../../../helpers/AnalyticsEvent';
 import { AppLocationService, type GeoPosition } from '../../../helpers/AppLocationService';
 import { AppLocationStatus } from '../../../helpers/AppLocationStatus';
 import { Logger } from '../../../helpers/Logger';
 import { NavigationService } from '../../../helpers/NavigationService';
+import { sendTracking } from '../../../helpers/sendTracking';
 import type { LegalAddressEntity } from '../../../models/address/LegalAddressEntity';
 import type { CategoryEntity } from '../../../models/category/CategoryEntity';
 import type { GarageEntity } from '../../../models/garage/GarageEntity';
 import { GarageShopStatus } from '../../../models/garage/GarageShopStatus';
-import type { WrenkoGarageClient } from '../../../network/module/WrenkoGarageClient';
-import { WrenkoAPIService } from '../../../network/WrenkoAPIService';
-import { ChangeNotifier } from '../../common/ChangeNotifier';
+import type { TabBadgeModel } from '../../../category';
+import type { GarageCountQuery } from '../../../network/module/WrenkoGarageClient';
+import { type DataState, isSuccess } from '../../common/DataState';
+import type { LoadToken } from '../../common/LoadToken';
+import { ResponseState } from '../../common/ResponseState';
+import { ViewState } from '../../common/ViewState';
+import { WrenkoViewModel } from '../../common/WrenkoViewModel';
 import type { UserSelectedLegalAddressInfo } from '../select_address/UserSelectedLegalAddressInfo';
 import type { GarageGetParams } from './GarageGetParams';
 import { type GarageMapModel, newGarageMapModel } from './GarageMapModel';
 import { GarageShopDataType } from './GarageShopDataType';
 import { GarageShopListConstant } from './GarageShopListConstant';
-import { type BadgeCategory, GarageShopListUtil } from './GarageShopListUtil';
-
-export type ShopListClient = Pick<WrenkoGarageClient, 'getGarageCount' | 'getGarageList' | 'getLegalAddressTreeList' | 'getAddressByCoordinate'>;
+import { GarageShopListUtil } from './GarageShopListUtil';
+import type { ShopListDomains } from './domain/shopListDomains';
 
 /** What the list needs of the category catalogue. */
 export interface ShopListCatalogue {
   getAllCategoryData(): Promise<{
     categoryFilterList: CategoryEntity[];
-    categoryBadgeList: readonly BadgeCategory[];
+    categoryBadgeList: readonly TabBadgeModel[];
     customCategoryFilterList: CategoryEntity[];
   }>;
 }
@@ -43,9 +50,6 @@ export const deviceLocation: ShopListLocation = {
   currentLocation: () => AppLocationService.shared.currentLocation(),
 };
 
-/** The initial load: region tree and catalogue. */
-export type InitState = { kind: 'pending' } | { kind: 'loaded' } | { kind: 'failed' };
-
 /** The list the content area shows; a pending load keeps the list it replaces, if any. */
 export type ShopListState =
   | { kind: 'pending'; previous: GarageEntity[] | undefined }
@@ -59,6 +63,16 @@ export class RegionUnavailableError extends Error {
 
 export class CountFormatError extends Error {
   override readonly name = 'CountFormatError';
+}
+
+/** A domain answered `Failure`: the request did not go through. */
+export class ShopListRequestError extends Error {
+  override readonly name = 'ShopListRequestError';
+}
+
+function dataOrThrow<T>(result: DataState<T>, task: string): T {
+  if (isSuccess(result)) return result.data;
+  throw new ShopListRequestError(`${task} request failed`);
 }
 
 const certifiedStatuses = [GarageShopStatus.REGISTERED, GarageShopStatus.INSERVICE];
@@ -83,9 +97,11 @@ function errorText(error: unknown): string {
 
 /**
  * State of the shop list screen: region, filters, catalogue lists and a store of what was loaded
- * per filter combination, with the load cycle that fills it.
+ * per filter combination, with the load cycle that fills it. Its view state is the initial load's
+ * (region tree and catalogue); the content follows `shopListState`.
  */
-export class GarageShopListViewModel extends ChangeNotifier {
+export class GarageShopListViewModel extends WrenkoViewModel<true> {
+  protected override readonly logsViewState = false;
   readonly garageShopListUtil = new GarageShopListUtil();
   selectedAddressTitle = '내 위치 기준';
   selectedBusinessTypeNames: string[] = [];
@@ -93,10 +109,9 @@ export class GarageShopListViewModel extends ChangeNotifier {
   userSelectedLegalAddressInfo: UserSelectedLegalAddressInfo | undefined;
   isShowInfoView = false;
   legalAddressList: LegalAddressEntity[] = [];
-  catetoryTabChildrenName: BadgeCategory[] = [];
+  catetoryTabChildrenName: TabBadgeModel[] = [];
   businessTypeFilterList: CategoryEntity[] = [];
   customCategoryList: CategoryEntity[] = [];
-  initState: InitState = { kind: 'pending' };
   readonly storedMap = new Map<string, GarageMapModel>();
   shopListState: ShopListState = { kind: 'loaded', list: [] };
   isFetching = false;
@@ -104,25 +119,27 @@ export class GarageShopListViewModel extends ChangeNotifier {
   /** The region could not be resolved; the content offers a retry. */
   regionFailed = false;
 
-  private loadToken = 0;
   // A page request per entry at a time: a second scroll to the end while one is under way joins it
   // instead of asking for the same offset again.
   private readonly pageLoads = new WeakMap<GarageMapModel, Promise<GarageEntity[]>>();
 
   constructor(
-    readonly garageClient: ShopListClient = WrenkoAPIService.shared,
+    private readonly domains: ShopListDomains,
     private readonly catalogue?: ShopListCatalogue,
     private readonly location: ShopListLocation = deviceLocation,
   ) {
-    super();
+    super(ViewState.loading());
+  }
+
+  get isInitialised(): boolean {
+    return this.currentViewState().responseState === ResponseState.COMPLETE;
   }
 
   // ---- initial data
 
   /** Region tree and catalogue together; the route's group names preselect their categories. */
   async initApiDatas(categories: readonly string[] | undefined): Promise<boolean> {
-    this.initState = { kind: 'pending' };
-    this.notifyListeners();
+    this.setViewState(ViewState.loading());
     try {
       if (!this.catalogue) throw new Error('no category catalogue');
       const [tree, bundle] = await Promise.all([this.getLegalAddressList(), this.catalogue.getAllCategoryData()]);
@@ -131,13 +148,13 @@ export class GarageShopListViewModel extends ChangeNotifier {
       this.catetoryTabChildrenName.push(...bundle.categoryBadgeList);
       this.customCategoryList.push(...bundle.customCategoryFilterList);
       this.initForSchemeFilter(this.customCategoryList, categories);
-      this.initState = { kind: 'loaded' };
+      this.setViewState(ViewState.complete(true));
+      return true;
     } catch (error) {
       Logger.e(`shop list initial load failed: ${errorText(error)}`);
-      this.initState = { kind: 'failed' };
+      this.setViewState(ViewState.error('Error'));
+      return false;
     }
-    this.notifyListeners();
-    return this.initState.kind === 'loaded';
   }
 
   /** Preselects every member (and the "전체" entry) of each named group; names of no group are skipped. */
@@ -155,7 +172,53 @@ export class GarageShopListViewModel extends ChangeNotifier {
     this.selectedCategorySet = selected;
   }
 
+  /**
+   * The screen's start: the initial data, then (only when it loaded) the region, the view event and
+   * the host's lifecycle listener.
+   */
+  async start(categories: readonly string[] | undefined, onRegionUnavailable?: (retry: () => void) => void): Promise<void> {
+    if (!(await this.initApiDatas(categories)) || this.disposed) return;
+    void this.initAddressInfo(onRegionUnavailable);
+    sendTracking(AnalyticsEvent.shop_list_view);
+    PlatformChannel.shared.registerListener((method) => this.methodCallHandlerFromAndroidNative(method));
+  }
+
+  /** Only the host's "OnCreate" has an effect: both kinds of filters are cleared and the list reloads. */
+  methodCallHandlerFromAndroidNative(method: string): void {
+    if (PlatformChannel.shared.getAndroidLifeCycleMethodName(method) !== AndroidLifeCycleMethodName.onCreate || this.disposed) return;
+    sendTracking(AnalyticsEvent.shop_list_view);
+    this._clearSelectedFilter();
+    void this._fetchGarageData(false);
+  }
+
+  /** The filter properties sent with a shop tap. */
+  getAnalyticsParams() {
+    const mark = (name: string) => (this.selectedBusinessTypeNames.includes(name) ? 'selected' : 'unselected');
+    const groups = [...new Set([...this.selectedCategorySet].map((c) => c.parent?.name ?? c.name))];
+    return {
+      filter_franchise: mark('specialty_official_as'),
+      filter_sunday_work: mark('specialty_work_sunday'),
+      filter_foreign_car: mark('specialty_imported_car'),
+      basic_category: groups.join(','),
+      category_count: this._getSelectedCategoryLength(),
+      filter_bookable: mark('specialty_reservable'),
+    };
+  }
+
   // ---- filters
+
+  /** A business-type chip tap: toggle, track, reload. */
+  onTapBusinessType(entry: CategoryEntity): void {
+    const selected = this.toggleBusinessType(entry.name);
+    sendTracking(AnalyticsEvent.click_selected_filter, { filter_name: entry.label, status: selected ? 'select' : 'unselect' });
+    void this._fetchGarageData(false);
+  }
+
+  /** The category filter closed with a selection. */
+  applySelectedCategories(selection: ReadonlySet<CategoryEntity>): void {
+    this.selectedCategorySet = new Set(selection);
+    void this._fetchGarageData(false);
+  }
 
   _getSelectedFilterNameList(): string[] {
     const copy = new Set(this.selectedCategorySet);
@@ -233,14 +296,15 @@ export class GarageShopListViewModel extends ChangeNotifier {
     return this.countApi(businessTypeNames, categoryNames, region, otherStatuses);
   }
 
-  private countApi(businessTypeNames: readonly string[], categoryNames: readonly string[], region: UserSelectedLegalAddressInfo, statuses: GarageShopStatus[]): Promise<string> {
+  private async countApi(businessTypeNames: readonly string[], categoryNames: readonly string[], region: UserSelectedLegalAddressInfo, statuses: GarageShopStatus[]): Promise<string> {
     const util = this.garageShopListUtil;
-    return this.garageClient.getGarageCount({
+    const query: GarageCountQuery = {
       searchSyntax: util.getCurrentTargetCategories(businessTypeNames, categoryNames),
       geo: util.getGeoFromLegalAddressInfo(region),
       statuses,
       legalAddress: util.getLegalAddressReqParamFromLegalAddressInfo(region),
-    });
+    };
+    return dataOrThrow(await this.domains.count.call(query), 'count');
   }
 
   /** Loads the next page (or pages) the entry's data type calls for; a copy of its shops. */
@@ -299,7 +363,7 @@ export class GarageShopListViewModel extends ChangeNotifier {
     }
   }
 
-  async saveCertifiedShopList(badges: readonly BadgeCategory[], dataType: GarageShopDataType, region: UserSelectedLegalAddressInfo, model: GarageMapModel): Promise<void> {
+  async saveCertifiedShopList(badges: readonly TabBadgeModel[], dataType: GarageShopDataType, region: UserSelectedLegalAddressInfo, model: GarageMapModel): Promise<void> {
     const page = await this.getGarageShopList(this._getGarageParams(model, region, true));
     this.addBadges(badges, page);
     model.certifiedShopList.push(...page);
@@ -308,7 +372,7 @@ export class GarageShopListViewModel extends ChangeNotifier {
     this._setStateIsLastDataLoaded(dataType, model);
   }
 
-  async saveNonCertifiedShopList(badges: readonly BadgeCategory[], dataType: GarageShopDataType, region: UserSelectedLegalAddressInfo, model: GarageMapModel): Promise<void> {
+  async saveNonCertifiedShopList(badges: readonly TabBadgeModel[], dataType: GarageShopDataType, region: UserSelectedLegalAddressInfo, model: GarageMapModel): Promise<void> {
     const page = await this.getGarageShopList(this._getGarageParams(model, region, false));
     this.addBadges(badges, page);
     model.nonCertifiedShopList.push(...page);
@@ -317,7 +381,7 @@ export class GarageShopListViewModel extends ChangeNotifier {
     this._setStateIsLastDataLoaded(dataType, model);
   }
 
-  private addBadges(badges: readonly BadgeCategory[], page: readonly GarageEntity[]): void {
+  private addBadges(badges: readonly TabBadgeModel[], page: readonly GarageEntity[]): void {
     for (const shop of page) shop.badges.push(...this.garageShopListUtil.getBadges(badges, shop));
   }
 
@@ -334,8 +398,8 @@ export class GarageShopListViewModel extends ChangeNotifier {
     };
   }
 
-  getGarageShopList(params: GarageGetParams): Promise<GarageEntity[]> {
-    return this.garageClient.getGarageList({ ...params, sort: shopSort });
+  async getGarageShopList(params: GarageGetParams): Promise<GarageEntity[]> {
+    return dataOrThrow(await this.domains.page.call({ ...params, sort: shopSort }), 'page');
   }
 
   /** Equality with the reported total, or a short page of the kind that closes the list. */
@@ -363,7 +427,7 @@ export class GarageShopListViewModel extends ChangeNotifier {
     const businessTypeNames = [...this.selectedBusinessTypeNames];
     this.isShowInfoView = false;
     this.isFetching = true;
-    const token = ++this.loadToken;
+    const token = this.beginLoad('list');
     const key = this.garageShopListUtil.getCurrentTargetMapKey(categoryNames, businessTypeNames);
     const entry = this.getAlreadyStoredMap(key);
     if (!entry) {
@@ -380,14 +444,14 @@ export class GarageShopListViewModel extends ChangeNotifier {
         made = await this.makeInitMapEntry(key, categoryNames, businessTypeNames);
       } catch (error) {
         Logger.e(`shop counts failed for ${key}: ${errorText(error)}`);
-        if (token === this.loadToken) {
+        if (token.current) {
           this.isFetching = false;
           this.shopListState = { kind: 'failed' };
           this.notifyListeners();
         }
         return;
       }
-      if (token !== this.loadToken) return;
+      if (!token.current) return;
       await this._refreshDataList(true, made, token);
       return;
     }
@@ -404,7 +468,7 @@ export class GarageShopListViewModel extends ChangeNotifier {
     await this._refreshDataList(true, entry, token);
   }
 
-  async _refreshDataList(isFetch: boolean, entry: GarageMapModel, token: number): Promise<void> {
+  async _refreshDataList(isFetch: boolean, entry: GarageMapModel, token: LoadToken): Promise<void> {
     if (!isFetch) {
       this.shopListState = { kind: 'loaded', list: this.getAlreadyStoredMapShopList(entry) };
       this.isFetching = false;
@@ -418,11 +482,11 @@ export class GarageShopListViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const list = await request;
-      if (token !== this.loadToken) return;
+      if (!token.current) return;
       this.shopListState = { kind: 'loaded', list };
     } catch (error) {
       Logger.e(`shop page failed: ${errorText(error)}`);
-      if (token !== this.loadToken) return;
+      if (!token.current) return;
       this.shopListState = { kind: 'failed' };
     }
     this.notifyListeners();
@@ -452,9 +516,9 @@ export class GarageShopListViewModel extends ChangeNotifier {
     this.userSelectedLegalAddressInfo = info;
     this.regionFailed = false;
     this.storedMap.clear();
-    this.loadToken++;
+    this.dropLoads('list');
     this.shopListState = { kind: 'pending', previous: undefined };
-    if (this.initState.kind === 'loaded') void this._fetchGarageData(false);
+    if (this.isInitialised) void this._fetchGarageData(false);
     this.selectedAddressTitle = this.garageShopListUtil.getSelectedAddressTitle(info);
     this.notifyListeners();
   }
@@ -474,12 +538,12 @@ export class GarageShopListViewModel extends ChangeNotifier {
     }
   }
 
-  getLegalAddressList(): Promise<LegalAddressEntity[]> {
-    return this.garageClient.getLegalAddressTreeList();
+  async getLegalAddressList(): Promise<LegalAddressEntity[]> {
+    return dataOrThrow(await this.domains.tree.call(), 'region tree');
   }
 
-  getLegalAddressFromLatLon(lat: number, lon: number): Promise<LegalAddressEntity> {
-    return this.garageClient.getAddressByCoordinate(lat, lon);
+  async getLegalAddressFromLatLon(lat: number, lon: number): Promise<LegalAddressEntity> {
+    return dataOrThrow(await this.domains.coordinate.call({ lat, lon }), 'legal address');
   }
 
   /** The device position, or absent when it is refused, switched off, unreadable or not positive. */

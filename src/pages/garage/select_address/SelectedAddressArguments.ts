@@ -5,6 +5,7 @@ import type { UserSelectedLegalAddressInfo } from './UserSelectedLegalAddressInf
 export interface SelectedAddressArguments {
   depth1Code?: string;
   legalAddress?: LegalAddressEntity;
-  legalAddressList: LegalAddressEntity[];
+  // Absent in a result, which carries only `returnValue`.
+  legalAddressList?: LegalAddressEntity[];
   returnValue?: { legalAddressInfo: UserSelectedLegalAddressInfo };
 }

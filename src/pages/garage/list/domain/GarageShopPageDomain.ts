@@ -6,7 +6,7 @@ import type { UseCase } from '../../../common/UseCase';
 
 /** One page of shops for a query. */
 export class GarageShopPageDomain implements UseCase<GarageListQuery, GarageEntity[]> {
-  constructor(private readonly client: WrenkoGarageClient) {}
+  constructor(private readonly client: Pick<WrenkoGarageClient, 'getGarageList'>) {}
 
   call(query: GarageListQuery): Promise<DataState<GarageEntity[]>> {
     return requestDataState(() => this.client.getGarageList(query));

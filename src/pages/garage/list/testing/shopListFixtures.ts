@@ -4,7 +4,8 @@ import { GarageEntity } from '../../../../models/garage/GarageEntity';
 import type { GarageShopStatus } from '../../../../models/garage/GarageShopStatus';
 import type { GarageListQuery, GarageCountQuery } from '../../../../network/module/WrenkoGarageClient';
 import type { UserSelectedLegalAddressInfo } from '../../select_address/UserSelectedLegalAddressInfo';
-import type { ShopListClient } from '../GarageShopListViewModel';
+import { RequestError } from '../../../../network/RequestError';
+import type { ShopListClient } from '../domain/shopListDomains';
 
 export function category(name: string, label = name, children: CategoryEntity[] | null = null): CategoryEntity {
   return new CategoryEntity({ created: '', deleted: null, updated: '', name, label, displayLabel: label, children });
@@ -63,6 +64,8 @@ export const positionRegion = (): UserSelectedLegalAddressInfo => ({
   isDefaultAddress: false,
 });
 
+const serverError = (path: string) => new RequestError('badResponse', 'status 500', { method: 'GET', path }, { statusCode: 500, statusMessage: 'Internal Server Error', data: null });
+
 const isCertified = (statuses: readonly GarageShopStatus[]) => statuses.includes('REGISTERED');
 
 export interface Deferred {
@@ -104,7 +107,7 @@ export class FakeShopClient implements ShopListClient {
     this.countRequests.push(q);
     const gate = this.gate;
     if (gate) await gate;
-    if (this.failCounts) throw new Error('count failed');
+    if (this.failCounts) throw serverError('/garage/count');
     const scripted = this.countTexts?.shift();
     if (scripted !== undefined) return scripted;
     return String(isCertified(q.statuses) ? this.counts.certified : this.counts.other);
@@ -114,7 +117,7 @@ export class FakeShopClient implements ShopListClient {
     this.pageRequests.push(q);
     const gate = this.gate;
     if (gate) await gate;
-    if (this.failPages) throw new Error('page failed');
+    if (this.failPages) throw serverError('/garage');
     const certified = isCertified(q.statuses);
     const total = certified ? (this.served.certified ?? this.counts.certified) : (this.served.other ?? this.counts.other);
     const size = Math.max(0, Math.min(q.length, total - q.offset));

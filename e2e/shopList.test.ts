@@ -1,0 +1,239 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openDevhost, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function admin(path: string, method: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${inject('serviceBase')}/__admin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+}
+
+afterEach(async () => {
+  await admin('/faults', 'DELETE');
+});
+
+interface ShopRequest {
+  path: string;
+  query: URLSearchParams;
+}
+
+/** Opens the list through the dev host, recording the module's requests to the service. */
+async function openList(params: Record<string, string> = {}, beforeOpen?: () => Promise<void>) {
+  const { context, page, frame } = await openDevhost(browser, { route: 'garageList', ...params });
+  const service = inject('serviceBase');
+  const all: (ShopRequest & { frame: Frame })[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(service)) return;
+    const u = new URL(r.url());
+    all.push({ path: u.pathname, query: u.searchParams, frame: r.frame() });
+  });
+  const shown: { frame?: Frame } = {};
+  // only the requests of the module frame now shown
+  const current = () => all.filter((r) => r.frame === shown.frame);
+  const requests = new Proxy([] as ShopRequest[], { get: (_t, key) => Reflect.get(current(), key), has: (_t, key) => Reflect.has(current(), key) });
+  await frame.waitForFunction(() => document.documentElement.dataset.startup === 'done');
+  await beforeOpen?.();
+  // open again now that requests are watched
+  const old = await page.$('iframe[title="module"]');
+  await page.getByRole('button', { name: 'open', exact: true }).click();
+  await page.waitForFunction((before) => document.querySelector('iframe[title="module"]') !== before, old);
+  shown.frame = (await (await page.waitForSelector('iframe[title="module"]')).contentFrame()) ?? undefined;
+  const module = page.frameLocator('iframe[title="module"]');
+  return { context, page, frame, module, requests };
+}
+
+const pages = (requests: ShopRequest[]) =>
+  requests.filter((r) => r.path === '/garage').map((r) => `${r.query.getAll('statuses').includes('CRAWLED') ? 'N' : 'C'}@${r.query.get('offset')}`);
+
+async function log(page: Page) {
+  return (await page.evaluate(() => window.__devhost?.log())) ?? [];
+}
+
+async function trackingOf(page: Page, eventName: string) {
+  return (await log(page)).filter((e) => e.method === 'sendTracking' && (e.args as { eventName?: string }).eventName === eventName).map((e) => (e.args as { params: Record<string, unknown> }).params);
+}
+
+async function scrollToEnd(frame: Frame) {
+  await frame.evaluate(() => {
+    const el = document.querySelector('[data-testid="shop-list"]');
+    if (el) el.scrollTop = el.scrollHeight;
+  });
+}
+
+async function moduleFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.waitForSelector('iframe[title="module"]')).contentFrame();
+  if (!frame) throw new Error('no module frame');
+  return frame;
+}
+
+describe('the shop list against the reference service', () => {
+  it('opens the default district with certified shops first and pages to its end past 100 shops', async () => {
+    const { context, page, module, requests } = await openList({ location: 'denied' });
+    await module.getByRole('button', { name: '서울특별시 강남구 지역 선택' }).waitFor();
+    await module.getByText('인증 업체').waitFor();
+    await screenshot(page, 'shop-list-top');
+    const frame = await moduleFrame(page);
+    const counts = requests.filter((r) => r.path === '/garage/count');
+    expect(counts.map((r) => [r.query.getAll('statuses').join('+'), r.query.get('legalAddress[code]'), r.query.get('geo[distance]')])).toEqual([
+      ['REGISTERED+INSERVICE', '11680', '30000'],
+      ['CRAWLED', '11680', '30000'],
+    ]);
+
+    await module.getByRole('button', { name: '인증 업체' }).click();
+    await module.getByText('사장님이 직접 정보를 인증한 업체입니다').waitFor();
+    await screenshot(page, 'shop-list-bubble');
+    await module.getByText('사장님이 직접 정보를 인증한 업체입니다').click();
+    expect(await module.getByText('사장님이 직접 정보를 인증한 업체입니다').count()).toBe(0);
+
+    // page until the end line shows; the band closes the certified section on the way
+    let sawBand = false;
+    for (let i = 0; i < 20 && (await module.getByText('마지막 데이터 입니다.').count()) === 0; i++) {
+      await scrollToEnd(frame);
+      await page.waitForTimeout(250);
+      if (!sawBand && (await module.getByTestId('certified-band').count()) > 0) {
+        sawBand = true;
+        await module.getByTestId('certified-band').scrollIntoViewIfNeeded();
+        await screenshot(page, 'shop-list-band');
+      }
+    }
+    await module.getByText('마지막 데이터 입니다.').waitFor();
+    await screenshot(page, 'shop-list-end');
+    expect(sawBand).toBe(true);
+    const log = pages(requests);
+    expect(log.slice(0, 3)).toEqual(['C@0', 'C@15', 'N@0']);
+    expect(log.at(-1)).toBe('N@90');
+    expect(new Set(log).size).toBe(log.length);
+    // the drawn rows stay few although 125 shops are loaded
+    expect(await frame.locator('[data-testid="shop-list"] [role="listitem"]').count()).toBeLessThan(30);
+    await context.close();
+  });
+
+  it('with the position granted searches around it, titled "내 위치 기준"', async () => {
+    const { context, page, module, requests } = await openList({ location: 'granted', lat: '37.4979', lon: '127.0276' });
+    await module.getByRole('button', { name: '내 위치 기준 지역 선택' }).waitFor();
+    await module.locator('[data-shop-id]').first().waitFor();
+    const count = requests.find((r) => r.path === '/garage/count');
+    expect(count?.query.get('legalAddress[code]')).toBeNull();
+    expect(count?.query.get('geo[distance]')).toBe('15000');
+    expect(count?.query.get('geo[lat]')).toBe('37.4979');
+    await screenshot(page, 'shop-list-position');
+    await context.close();
+  });
+
+  it.each([['serviceOff'], ['positionFails']])('with the location %s falls back to the default district', async (preset) => {
+    const params: Record<string, string> = preset === 'positionFails' ? { positionFails: '1' } : { location: preset };
+    const { context, module } = await openList(params);
+    await module.getByRole('button', { name: '서울특별시 강남구 지역 선택' }).waitFor();
+    await module.locator('[data-shop-id]').first().waitFor();
+    await context.close();
+  });
+
+  it('a business-type chip toggled twice shows the stored list without a request', async () => {
+    const { context, page, module, requests } = await openList({ location: 'denied' });
+    await module.locator('[data-shop-id]').first().waitFor();
+    const chip = module.getByRole('button', { name: '일요일 영업' });
+    await chip.click();
+    await expect.poll(() => requests.filter((r) => r.path === '/garage/count').length).toBe(4);
+    await module.locator('[data-shop-id]').first().waitFor();
+    expect(requests.at(-1)?.query.get('searchSyntax')).toContain('specialty_work_sunday');
+    const before = requests.length;
+    await chip.click();
+    await module.locator('[data-shop-id]').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(requests.length).toBe(before);
+    expect((await trackingOf(page, 'select_maintenance_filter')).map((p) => p['status'])).toEqual(['select', 'unselect']);
+    await context.close();
+  });
+
+  it('the region screen changes the district and the list reloads', async () => {
+    const { context, page, module, requests } = await openList({ location: 'denied' });
+    await module.locator('[data-shop-id]').first().waitFor();
+    await module.getByRole('button', { name: '서울특별시 강남구 지역 선택' }).click();
+    await module.getByText('지역설정').waitFor();
+    await screenshot(page, 'region-screen');
+    await module.getByRole('tab', { name: '부산광역시' }).click();
+    await module.getByRole('button', { name: '남구' }).click();
+    await module.getByRole('button', { name: '부산광역시 남구 지역 선택' }).waitFor();
+    await module.locator('[data-shop-id]').first().waitFor();
+    expect(requests.filter((r) => r.path === '/garage/count').at(-1)?.query.get('legalAddress[code]')).toBe('26290');
+    const toasts = await page.getByTestId('toast').allTextContents();
+    expect(toasts).toContain('지역이 변경되었습니다.');
+    // three certified shops, the first other page with them, the band after the third
+    expect(pages(requests).slice(-2)).toEqual(['C@0', 'N@0']);
+    await screenshot(page, 'shop-list-busan-nam');
+
+    // again: the choice is highlighted under its own depth-1 region
+    await module.getByRole('button', { name: '부산광역시 남구 지역 선택' }).click();
+    await module.getByRole('button', { name: '남구' }).waitFor();
+    expect(await module.getByRole('tab', { name: '부산광역시' }).getAttribute('aria-selected')).toBe('true');
+    expect(await module.getByRole('button', { name: '남구' }).getAttribute('aria-current')).toBe('true');
+    await screenshot(page, 'region-screen-chosen');
+    await module.getByRole('tab', { name: '부산광역시' }).click();
+    await module.getByRole('button', { name: '중구' }).click();
+    await module.getByTestId('shop-list-empty').waitFor();
+    await screenshot(page, 'shop-list-empty');
+    expect(await trackingOf(page, 'view_location_option_by_district')).toHaveLength(2);
+    await context.close();
+  });
+
+  it('the location button of the region screen goes back to the position', async () => {
+    const { context, page, module } = await openList({ location: 'granted' });
+    await module.locator('[data-shop-id]').first().waitFor();
+    await module.getByRole('button', { name: '내 위치 기준 지역 선택' }).click();
+    await module.getByRole('button', { name: '현재 위치' }).click();
+    await module.getByRole('button', { name: '내 위치 기준 지역 선택' }).waitFor();
+    expect(await page.getByTestId('toast').allTextContents()).toContain('내 위치 기준으로 탐색합니다.');
+    expect(await trackingOf(page, 'click_current_location')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('a shop tap sends its tracking and opens the detail', async () => {
+    const { context, page, module } = await openList({ location: 'denied' });
+    const rows = module.locator('[data-shop-id]');
+    await rows.nth(2).waitFor();
+    const id = await rows.nth(2).getAttribute('data-shop-id');
+    await rows.nth(2).click();
+    await expect.poll(async () => (await trackingOf(page, 'click_maintenance_shop')).length).toBe(1);
+    const [params] = await trackingOf(page, 'click_maintenance_shop');
+    expect(Object.keys(params ?? {})).toEqual(['shop_name', 'shop_id', 'order', 'filter_franchise', 'filter_sunday_work', 'filter_foreign_car', 'basic_category', 'category_count', 'filter_bookable']);
+    expect(params).toMatchObject({ shop_id: id, order: 3, category_count: 0, basic_category: '' });
+    await expect.poll(() => module.locator('.wr-route').count()).toBe(2);
+    await context.close();
+  });
+
+  it('a route naming groups preselects them and the requests carry them; unknown names are ignored', async () => {
+    const { context, module, requests } = await openList({ location: 'denied', route: 'garageList?categories=maintenance,,nothing,' });
+    await module.locator('[data-shop-id]').first().waitFor();
+    const syntax = requests.find((r) => r.path === '/garage/count')?.query.get('searchSyntax');
+    expect(JSON.parse(syntax ?? 'null')).toEqual({ root: { operation: 'AND', children: [{ operation: 'OR', children: [{ operation: 'EQ', field: 'category_name', value: 'maintenance' }] }] } });
+    await module.getByRole('button', { name: /정비항목\s*\d+/ }).waitFor();
+    await context.close();
+  });
+
+  it.each([
+    ['a 500', { pattern: '/garage', status: 500 }],
+    ['a dropped connection', { pattern: '/garage', drop: true }],
+  ])('%s on the page request shows the error text, and "재시도" recovers', async (_name, rule) => {
+    const { context, page, module } = await openList({ location: 'denied' }, () => admin('/faults', 'POST', rule));
+    await module.getByText('데이터 로드 중 오류가 발생했습니다.').waitFor();
+    // the connection popup of the interceptor comes first
+    const close = module.getByRole('dialog').getByRole('button', { name: '닫기' });
+    if (await close.count()) await close.click();
+    await screenshot(page, `shop-list-error-${'status' in rule ? 500 : 'drop'}`);
+    await admin('/faults', 'DELETE');
+    await module.getByRole('button', { name: '재시도' }).click();
+    await module.locator('[data-shop-id]').first().waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import type { GarageEntity } from '../../../../models/garage/GarageEntity';
+import { Resources } from '../../../../theme/Resources';
+import { formattedDistance } from './formattedDistance';
+import { safeImageUrl } from './safeImageUrl';
+
+interface Props {
+  shop: GarageEntity;
+  onTap: () => void;
+}
+
+function Thumbnail({ address }: { address: string | null | undefined }) {
+  const url = safeImageUrl(address);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <div className="gsl-thumb">
+      {url !== undefined && failed !== url ? (
+        <img className="gsl-thumb__photo" src={url} alt="" loading="lazy" decoding="async" width={88} height={88} onError={() => setFailed(url)} />
+      ) : (
+        Resources.assetSVG('thumb_m_repair_default', { width: 68, height: 68 })
+      )}
+    </div>
+  );
+}
+
+/** One shop row: thumbnail, name, introduction, distance and region, badges. Server texts are drawn as text. */
+export function GarageShop({ shop, onTap }: Props) {
+  const introduction = shop.profile?.introduction;
+  const legal = shop.address?.legalAddress;
+  const region = `${legal?.depth1 ?? ''} ${legal?.depth2 ?? ''}`;
+  return (
+    <button type="button" className="gsl-row" onClick={onTap} data-shop-id={shop.id}>
+      <Thumbnail address={shop.profile?.thumbnail} />
+      <span className="gsl-info">
+        <span className="gsl-name gsl-ellipsis">{shop.name}</span>
+        {introduction !== null && introduction !== undefined && introduction !== '' && <span className="gsl-intro gsl-ellipsis">{introduction}</span>}
+        <span className="gsl-place">
+          <span className="gsl-place__icon">{Resources.assetSVG('ico_location_gray_12', { width: 12, height: 12 })}</span>
+          <span>{formattedDistance(shop.address?.distance)}</span>
+          <span className="gsl-place__dot" aria-hidden="true" />
+          <span className="gsl-ellipsis">{region}</span>
+        </span>
+        {shop.badges.length > 0 && (
+          <span className="gsl-badges">
+            {shop.badges.map((badge, i) => (
+              <span key={`${i}-${badge.name}`} className="gsl-badge">
+                {badge.displayLabel}
+              </span>
+            ))}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}

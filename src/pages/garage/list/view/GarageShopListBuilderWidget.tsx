@@ -1,0 +1,81 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
+import type { GarageEntity } from '../../../../models/garage/GarageEntity';
+import { CertifiedShopItem } from './CertifiedShopItem';
+import { DefaultShopItem } from './DefaultShopItem';
+import { shopListItemLayout } from './shopListItemLayout';
+
+interface Props {
+  shops: readonly GarageEntity[];
+  certifiedCount: number;
+  nonCertifiedCount: number;
+  isShowInfoView: boolean;
+  onShowInfoView: (show: boolean) => void;
+  onTapShop: (shop: GarageEntity, index: number) => void;
+  /** Every scroll; `atEnd` when the list stands at its maximum extent. */
+  onScroll: (atEnd: boolean) => void;
+}
+
+// A plain row: 12 + 88 + 12 and a divider; rows with badges, the header or the band are measured.
+const estimatedRowHeight = 113;
+
+/**
+ * The loaded shops, certified first. Only the rows in and near the viewport are drawn, so the page
+ * stays as light with two thousand shops as with fifteen.
+ */
+export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifiedCount, isShowInfoView, onShowInfoView, onTapShop, onScroll }: Props) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list redraws with its props; nothing here is memoised
+  const virtualizer = useVirtualizer({
+    count: shops.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: 4,
+    paddingStart: 12,
+    paddingEnd: 12,
+    getItemKey: (index) => shops[index]?.id ?? index,
+  });
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scrollRef}
+      className="gsl-scroll"
+      data-testid="shop-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        onScroll(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+      }}
+    >
+      <div role="list" aria-label="정비소 목록" style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {items.map((item) => {
+          const shop = shops[item.index];
+          if (!shop) return null;
+          const layout = shopListItemLayout(item.index, certifiedCount, nonCertifiedCount, shops.length);
+          const onTap = () => onTapShop(shop, item.index);
+          return (
+            <div
+              key={item.key}
+              role="listitem"
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, zIndex: layout.kind === 'certified' && layout.hasHeader ? 1 : undefined }}
+            >
+              {layout.kind === 'certified' ? (
+                <CertifiedShopItem
+                  shop={shop}
+                  hasHeader={layout.hasHeader}
+                  isLastCertified={layout.isLastCertified}
+                  isShowInfoView={isShowInfoView}
+                  onShowInfoView={onShowInfoView}
+                  onTap={onTap}
+                />
+              ) : (
+                <DefaultShopItem shop={shop} isLast={layout.isLast} loadingBelow={layout.loadingBelow} onTap={onTap} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
