@@ -22,6 +22,12 @@ const names = ['믿음', '바른길', '한마음', '새봄', '든든', '제일',
 const kinds = ['카센터', '자동차정비', '모터스', '오토서비스', '카케어', '공업사'];
 const iso = (ms: number): string => new Date(ms).toISOString();
 
+/** A street named after the neighbourhood, of two syllables or more before 로. */
+function roadOf(dong: string): string {
+  const stem = dong.replace(/(\d*가)?(동|읍|면)$/, '');
+  return `${stem.length >= 2 ? stem : dong}로`;
+}
+
 const located = regions.flatMap((region) =>
   region.districts.map((x) => ({ code: x.code, lat: x.lat, lon: x.lon, dongs: x.dongs.map((name, k) => ({ code: dongCode(x.code, k), name, ...dongCentre(x, k, x.dongs.length) })) })),
 );
@@ -41,6 +47,13 @@ export const shopListSeeder: Seeder = {
     const category = db.prepare('INSERT INTO shop_categories (shop_id, category_name, position) VALUES (?, ?, ?)');
     const maintenance = departmentGroups.find((g) => g.name === 'maintenance');
     let id = shopCount;
+    const used = new Set<string>();
+    const uniqueName = (name: string): string => {
+      let unique = name;
+      for (let k = 2; used.has(unique); k++) unique = `${name} ${k}호점`;
+      used.add(unique);
+      return unique;
+    };
     for (const plan of shopListDistricts) {
       const region = regions.find((r) => plan.code.startsWith(r.code));
       const district = region?.districts.find((d) => d.code === plan.code);
@@ -67,7 +80,7 @@ export const shopListSeeder: Seeder = {
         const certified = status !== 'CRAWLED';
         shop.run(
           id,
-          `${district.name.replace(/(구|시)$/, '')} ${rng.pick(names)}${rng.pick(kinds)} ${n + 1}호점`,
+          uniqueName(`${dong} ${rng.pick(names)}${rng.pick(kinds)}`),
           status,
           rng.pick(['LEVEL1', 'LEVEL2', 'LEVEL3', 'ETC']),
           rng.chance(0.8) ? `0507-${rng.int(1300, 1799)}-${String(rng.int(0, 9999)).padStart(4, '0')}` : null,
@@ -79,7 +92,7 @@ export const shopListSeeder: Seeder = {
         address.run(
           id, `addr-${id}`, iso(created), iso(created), lat, lon, String(rng.int(10000, 49999)),
           `${region.name} ${district.name} ${dong} ${rng.int(1, 999)}`,
-          region.name, district.name, dong, String(rng.int(1, 300)), `${dong.replace(/동$/, '')}로`,
+          region.name, district.name, dong, String(rng.int(1, 300)), roadOf(dong),
           found.dong.code,
         );
         const shopCategories = ['maintenance', ...(maintenance ? rng.sample(maintenance.members, rng.int(1, 3)) : [])];
