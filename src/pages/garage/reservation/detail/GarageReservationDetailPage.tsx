@@ -13,6 +13,7 @@ import { WrenkoWidget } from '../../../common/WrenkoWidget';
 import { GarageDetailPage } from '../../detail';
 import { GarageReservationChangePresenter } from '../change';
 import { GarageReservationCancelDomain } from '../common_widget';
+import '../common_widget/ReservationPage.css';
 import { GarageReservationDetaildomain } from './domain/GarageReservationDetaildomain';
 import { GarageReservationDetailViewModel } from './GarageReservationDetailViewModel';
 import { isReservationChangeable } from './reservationDetailRules';
