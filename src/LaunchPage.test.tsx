@@ -1,11 +1,22 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from './helpers/NavigationService';
 import { homePage, LAUNCH_ERROR_MESSAGE, parseInitialRoute } from './LaunchPage';
 
-// The shop list draws no parameters of its own; a stand-in shows what the route handed it.
+// Routing alone: each screen is played by a stand-in that shows what the route handed it.
 vi.mock('./pages/garage/list', () => ({
   GarageShopListPage: ({ categories }: { categories?: string[] }) => <dd data-param="categories">{JSON.stringify(categories ?? null)}</dd>,
+}));
+vi.mock('./pages/garage/detail', () => ({
+  GarageDetailPage: ({ shopId, showWriteReview }: { shopId?: string; showWriteReview: boolean }) => (
+    <>
+      <dd data-param="shopId">{JSON.stringify(shopId ?? null)}</dd>
+      <dd data-param="showWriteReview">{JSON.stringify(showWriteReview)}</dd>
+    </>
+  ),
+}));
+vi.mock('./pages/garage/reservation/detail', () => ({
+  GarageReservationDetailPage: ({ shopName }: { reserveId: string; shopName: string }) => <h1>{shopName}</h1>,
 }));
 
 const params = () => Object.fromEntries([...document.querySelectorAll('[data-param]')].map((el) => [el.getAttribute('data-param'), el.textContent]));
@@ -27,19 +38,18 @@ describe('launch routing', () => {
     ['garageDetail?shopId=12&showWriteReview=Y', { shopId: '"12"', showWriteReview: 'true' }],
     ['garageDetail', { shopId: 'null', showWriteReview: 'false' }],
     ['garageDetail?shopId=7&showWriteReview=no', { shopId: '"7"', showWriteReview: 'false' }],
-  ])('%s builds its screen with the parameters', async (route, expected) => {
+  ])('%s builds its screen with the parameters', (route, expected) => {
     render(<>{homePage(parseInitialRoute(route))}</>);
-    // every screen is a chunk of its own, drawn once its code has arrived
-    await waitFor(() => expect(params()).toEqual(expected), { timeout: 5000 });
+    expect(params()).toEqual(expected);
     expect(screen.queryByText(LAUNCH_ERROR_MESSAGE)).toBeNull();
   });
 
   it.each([
     ['reservationDetail?reserveId=5', '예약상세'],
     ['reservationDetail?reserveId=5&shopName=%EA%B0%95%EB%82%A8+%EC%A0%95%EB%B9%84', '강남 정비'],
-  ])('%s opens the reservation titled %s', async (route, title) => {
+  ])('%s opens the reservation titled %s', (route, title) => {
     render(<>{homePage(parseInitialRoute(route))}</>);
-    expect((await screen.findByRole('heading', {}, { timeout: 5000 })).textContent).toBe(title);
+    expect(screen.getByRole('heading').textContent).toBe(title);
   });
 
   it.each(['/', '', 'none', '/garageList', 'GarageList', 'reservationDetail?shopName=x', 'toString', '__proto__', '%E0%A4%A'])(
