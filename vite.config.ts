@@ -1,15 +1,54 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { isModulePage, metaPolicyContent, modulePageHeaders, referrerPolicy } from './scripts/modulePageHeaders';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
 
+// The dev server's React refresh runs one inline script: a nonce lets it through there, never in the build.
+const devNonce = 'wrenko-dev';
+
+/** The module page's security policy: a meta tag in the build, headers from the dev and preview servers. */
+function modulePagePolicy(): Plugin {
+  let hostOrigins: string | undefined;
+  return {
+    name: 'module-page-policy',
+    config: (_config, { command }) => (command === 'serve' ? { html: { cspNonce: devNonce } } : undefined),
+    configResolved(config) {
+      const origins: unknown = config.env.VITE_HOST_ORIGINS;
+      hostOrigins = typeof origins === 'string' ? origins : undefined;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        !ctx.server && ctx.filename === resolve(root, 'index.html')
+          ? [
+              { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: metaPolicyContent }, injectTo: 'head-prepend' },
+              { tag: 'meta', attrs: { name: 'referrer', content: referrerPolicy }, injectTo: 'head-prepend' },
+            ]
+          : undefined,
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (isModulePage(req.url)) for (const [name, value] of Object.entries(modulePageHeaders(hostOrigins, `'nonce-${devNonce}'`))) res.setHeader(name, value);
+        next();
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (isModulePage(req.url)) for (const [name, value] of Object.entries(modulePageHeaders(hostOrigins))) res.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
 // One build, three pages: the module itself, the dev host, and the component gallery.
 // The module page never imports anything from devhost/.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), modulePagePolicy()],
   base: './',
   // The module is written against React's API; pages run on preact/compat, which keeps the
   // first route's JavaScript under its budget (react-dom alone is about 66 KiB gzip). Unit tests
@@ -21,6 +60,8 @@ export default defineConfig({
       { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
       { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
       { find: /^react$/, replacement: 'preact/compat' },
+      // zod without its eval probe, which the page's Content-Security-Policy refuses (see the file)
+      { find: /^zod\/mini$/, replacement: resolve(root, 'src/utils/zodMini.ts') },
     ],
   },
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },

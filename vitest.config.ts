@@ -34,6 +34,7 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/globalSetup.ts'],
+          setupFiles: ['e2e/setup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
           // one service is shared by all browser tests, and fault rules are global to it

@@ -35,8 +35,41 @@ export function devhostUrl(params: Record<string, string> = {}): string {
   return `${inject('moduleBase')}devhost/${query ? `?${query}` : ''}`;
 }
 
+export interface PolicyViolation {
+  page: string;
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+let violations: PolicyViolation[] = [];
+
+/** Content-Security-Policy violations reported by any frame since the last call (e2e/setup.ts checks them after each test). */
+export function takePolicyViolations(): PolicyViolation[] {
+  const taken = violations;
+  violations = [];
+  return taken;
+}
+
+/** Every frame of the context reports its policy violations to the test. */
+async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportPolicyViolation', (_source, violation: PolicyViolation) => void violations.push(violation));
+  await context.addInitScript(() => {
+    window.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        // looked up when needed: the binding may be installed after this script has run
+        const report = (window as unknown as { __reportPolicyViolation?: (v: PolicyViolation) => void }).__reportPolicyViolation;
+        report?.({ page: e.documentURI, directive: e.effectiveDirective, blocked: e.blockedURI, source: `${e.sourceFile}:${e.lineNumber}` });
+      },
+      true,
+    );
+  });
+}
+
 export async function newPage(browser: Browser, viewport = phoneViewport): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, ignoreHTTPSErrors: true, locale: 'ko-KR', timezoneId: 'Asia/Seoul' });
+  await watchPolicyViolations(context);
   const page = await context.newPage();
   return { context, page };
 }

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { modulePageHeaders } from '../scripts/modulePageHeaders';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,7 +34,10 @@ export function serveStatic(root: string, port: number, overrides: Record<string
       res.writeHead(404).end('not found');
       return;
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    // The module page is served with the headers a deployment sends; the tests' own loopback pages
+    // (the dev host, pages on other ports) stand in for the allowed host pages that may frame it.
+    const policy = file === join(base, 'index.html') ? modulePageHeaders('http://127.0.0.1:*') : { 'x-content-type-options': 'nosniff' };
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', ...policy });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {
