@@ -26,7 +26,7 @@ export const rootRoutes: FastifyPluginAsync = async (app) => {
   const { host, httpPort, httpsPort } = app.settings;
   const httpsOrigin = `https://${host}:${httpsPort}`;
   const common = [
-    'The operations need <code>Authorization: Bearer &lt;token&gt;</code> (development tokens: <code>dev-token-1</code> to <code>dev-token-3</code>).',
+    'The operations need <code>Authorization: Bearer &lt;token&gt;</code>; server/README.md says which routes do not.',
     'Every operation is described in <a href="/openapi.json"><code>/openapi.json</code></a> (OpenAPI 3).',
   ];
 
