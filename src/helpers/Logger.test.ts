@@ -36,4 +36,16 @@ describe('Logger', () => {
     Logger.e('boom');
     expect(log).toHaveBeenCalledWith('ERROR\u26A0\uFE0F|\uFE0F wrenko : boom');
   });
+
+  it('formats a message given as a function only when its level is on', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const format = vi.fn(() => 'formatted');
+    Logger.setLevel(6);
+    Logger.i(format);
+    expect(format).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    Logger.e(format);
+    expect(format).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('ERROR\u26A0\uFE0F|\uFE0F wrenko : formatted');
+  });
 });

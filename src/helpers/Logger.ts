@@ -1,4 +1,10 @@
-/** Console logger of the module: one line per call, "PREFIX wrenko : message", below the threshold nothing. */
+/** A message, or a function that formats it (called only when its level is on). */
+export type LogMessage = string | (() => string);
+
+/**
+ * Console logger of the module: one line per call, "PREFIX wrenko : message", below the threshold
+ * nothing: a call whose level is off costs one comparison and, given a function, formats nothing.
+ */
 export class Logger {
   static readonly tag = 'wrenko';
   private static _currentLogLevel = 4;
@@ -28,24 +34,29 @@ export class Logger {
     Logger._currentLogLevel = level;
   }
 
-  static d(message: string): void {
+  static d(message: LogMessage): void {
     Logger._log(3, message);
   }
 
-  static i(message: string): void {
+  static i(message: LogMessage): void {
     Logger._log(4, message);
   }
 
-  static e(message: string): void {
+  static e(message: LogMessage): void {
     Logger._log(6, message);
   }
 
-  static wtf(message: string): void {
+  static wtf(message: LogMessage): void {
     Logger._log(7, message);
   }
 
-  private static _log(level: number, message: string): void {
+  /** True when a message of `level` would be written. */
+  static enabled(level: number): boolean {
+    return level >= Logger._currentLogLevel;
+  }
+
+  private static _log(level: number, message: LogMessage): void {
     if (level < Logger._currentLogLevel) return;
-    console.log(`${Logger.prefix(level)} ${Logger.tag} : ${message}`);
+    console.log(`${Logger.prefix(level)} ${Logger.tag} : ${typeof message === 'function' ? message() : message}`);
   }
 }

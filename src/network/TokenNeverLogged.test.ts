@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChannelName } from '../channel/sub/channelNames';
-import { Logger } from '../helpers/Logger';
+import { Logger, type LogMessage } from '../helpers/Logger';
 import { startGarageTestbed, type GarageTestbed } from './testing/garageTestbed';
 import { json } from './testing/loopbackServer';
 
@@ -20,8 +20,8 @@ describe('the bearer token', () => {
     }
     for (const level of ['d', 'i', 'e', 'wtf'] as const) {
       const real = Logger[level].bind(Logger);
-      vi.spyOn(Logger, level).mockImplementation((message: string) => {
-        captured.push(message);
+      vi.spyOn(Logger, level).mockImplementation((message: LogMessage) => {
+        captured.push(typeof message === 'function' ? message() : message);
         real(message);
       });
     }

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { legalAddressEntityFromWire, legalAddressEntityWire, type LegalAddressEntity } from './LegalAddressEntity';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 /** A shop's address. */
 export interface AddressEntity {
@@ -13,7 +14,7 @@ export interface AddressEntity {
 }
 
 // Never shown, but part of the contract: a road address missing a key fails the shop.
-const roadAddressDtoWire = wireObject({
+const roadAddressDtoWire = lazyReader(() => wireObject({
   buildingName: z.string(),
   depth1: z.string(),
   depth2: z.string(),
@@ -21,9 +22,9 @@ const roadAddressDtoWire = wireObject({
   mainBuildingNumber: z.string(),
   roadName: z.string(),
   subBuildingNumber: z.string(),
-});
+}));
 
-export const addressEntityWire = wireObject({
+export const addressEntityWire = lazyReader(() => wireObject({
   id: z.string(),
   created: z.string(),
   deleted: z.nullish(z.string()),
@@ -32,12 +33,12 @@ export const addressEntityWire = wireObject({
   lon: z.number(),
   postalCode: z.string(),
   lotAddress: z.string(),
-  roadAddress: roadAddressDtoWire,
-  legalAddress: legalAddressEntityWire,
+  roadAddress: roadAddressDtoWire(),
+  legalAddress: legalAddressEntityWire(),
   distance: z.nullish(z.number()),
-});
+}));
 
-export function addressEntityFromWire(w: z.output<typeof addressEntityWire>): AddressEntity {
+export function addressEntityFromWire(w: z.output<ReturnType<typeof addressEntityWire>>): AddressEntity {
   return {
     lat: w.lat,
     lon: w.lon,

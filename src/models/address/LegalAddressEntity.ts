@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
 import { unrolledTree } from '../unrolledTree';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 /** A legal administrative district; also a node of the district tree. */
 export interface LegalAddressEntity {
@@ -32,7 +33,7 @@ export interface LegalAddressEntityWire {
   depth2Addresses?: LegalAddressEntityWire[] | null | undefined;
 }
 
-export const legalAddressEntityWire: z.ZodMiniType<LegalAddressEntityWire> = unrolledTree(
+export const legalAddressEntityWire = lazyReader((): z.ZodMiniType<LegalAddressEntityWire> => unrolledTree(
   (next) =>
     wireObject({
       code: z.string(),
@@ -50,7 +51,7 @@ export const legalAddressEntityWire: z.ZodMiniType<LegalAddressEntityWire> = unr
       depth2Addresses: z.nullish(z.array(next)),
     }),
   3,
-);
+));
 
 export function legalAddressEntityFromWire(w: LegalAddressEntityWire): LegalAddressEntity {
   return {
@@ -67,9 +68,9 @@ export function legalAddressEntityFromWire(w: LegalAddressEntityWire): LegalAddr
 }
 
 export function decodeLegalAddressEntity(json: unknown): LegalAddressEntity {
-  return legalAddressEntityFromWire(decodeWith(legalAddressEntityWire, json, 'LegalAddressEntity'));
+  return legalAddressEntityFromWire(decodeWith(legalAddressEntityWire(), json, 'LegalAddressEntity'));
 }
 
 export function decodeLegalAddressEntityList(json: unknown): LegalAddressEntity[] {
-  return decodeWith(z.array(legalAddressEntityWire), json, 'LegalAddressEntity list').map(legalAddressEntityFromWire);
+  return decodeWith(z.array(legalAddressEntityWire()), json, 'LegalAddressEntity list').map(legalAddressEntityFromWire);
 }

@@ -3,6 +3,7 @@ import { decodeWith } from '../DecodingError';
 import { unrolledTree } from '../unrolledTree';
 import { categoryTypeOf, type CategoryType } from './CategoryType';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 export interface CategoryEntityFields {
   created: string;
@@ -106,7 +107,7 @@ export interface CategoryEntityWire {
   children?: CategoryEntityWire[] | null | undefined;
 }
 
-export const categoryEntityWire: z.ZodMiniType<CategoryEntityWire> = unrolledTree(
+export const categoryEntityWire = lazyReader((): z.ZodMiniType<CategoryEntityWire> => unrolledTree(
   (next) =>
     wireObject({
       created: z.string(),
@@ -118,7 +119,7 @@ export const categoryEntityWire: z.ZodMiniType<CategoryEntityWire> = unrolledTre
       children: z.nullish(z.array(next)),
     }),
   8,
-);
+));
 
 export function categoryEntityFromWire(w: CategoryEntityWire): CategoryEntity {
   return new CategoryEntity({
@@ -135,5 +136,5 @@ export function categoryEntityFromWire(w: CategoryEntityWire): CategoryEntity {
 export const categoriesFromWire = (list: readonly CategoryEntityWire[]): CategoryEntity[] => list.map(categoryEntityFromWire);
 
 export function decodeCategoryEntity(json: unknown): CategoryEntity {
-  return categoryEntityFromWire(decodeWith(categoryEntityWire, json, 'CategoryEntity'));
+  return categoryEntityFromWire(decodeWith(categoryEntityWire(), json, 'CategoryEntity'));
 }

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
 import { unrolledTree } from '../unrolledTree';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 /** One hit of the category keyword search, with its parent chain. */
 export interface CategorySearchEntity {
@@ -28,7 +29,7 @@ interface CategorySearchEntityWire {
   parent?: CategorySearchEntityWire | null | undefined;
 }
 
-const categorySearchEntityWire: z.ZodMiniType<CategorySearchEntityWire> = unrolledTree(
+const categorySearchEntityWire = lazyReader((): z.ZodMiniType<CategorySearchEntityWire> => unrolledTree(
   (next) =>
     wireObject({
       created: z.string(),
@@ -42,7 +43,7 @@ const categorySearchEntityWire: z.ZodMiniType<CategorySearchEntityWire> = unroll
       parent: z.nullish(next),
     }),
   4,
-);
+));
 
 function fromWire(w: CategorySearchEntityWire): CategorySearchEntity {
   return {
@@ -59,7 +60,7 @@ function fromWire(w: CategorySearchEntityWire): CategorySearchEntity {
 }
 
 export function decodeCategorySearchEntityList(json: unknown): CategorySearchEntity[] {
-  return decodeWith(z.array(categorySearchEntityWire), json, 'CategorySearchEntity list').map(fromWire);
+  return decodeWith(z.array(categorySearchEntityWire()), json, 'CategorySearchEntity list').map(fromWire);
 }
 
 export interface CategorySearchEntityJson {

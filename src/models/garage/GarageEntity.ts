@@ -7,6 +7,7 @@ import { calendarEntityFromWire, calendarEntityWire, type CalendarEntity } from 
 import { GARAGE_SHOP_STATUSES, type GarageShopStatus } from './GarageShopStatus';
 import type { ShopOpeningHour } from './ShopOpeningHour';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 export interface GarageEntityFields {
   id: string;
@@ -55,23 +56,23 @@ export class GarageEntity implements GarageEntityFields {
   }
 }
 
-export const garageEntityWire = wireObject({
+export const garageEntityWire = lazyReader(() => wireObject({
   id: z.string(),
   created: z.string(),
   updated: z.string(),
   techShopId: z.nullish(z.string()),
   tireShopId: z.nullish(z.string()),
   name: z.string(),
-  profile: z.nullish(profileInfoWire),
+  profile: z.nullish(profileInfoWire()),
   safeNumber: z.nullish(z.string()),
   grade: z.string(),
   status: z.enum(GARAGE_SHOP_STATUSES),
-  address: z.nullish(addressEntityWire),
-  categories: z.array(categoryEntityWire),
-  calendars: z.array(calendarEntityWire),
-});
+  address: z.nullish(addressEntityWire()),
+  categories: z.array(categoryEntityWire()),
+  calendars: z.array(calendarEntityWire()),
+}));
 
-export function garageEntityFromWire(w: z.output<typeof garageEntityWire>): GarageEntity {
+export function garageEntityFromWire(w: z.output<ReturnType<typeof garageEntityWire>>): GarageEntity {
   return new GarageEntity({
     id: w.id,
     techShopId: w.techShopId ?? null,
@@ -88,9 +89,9 @@ export function garageEntityFromWire(w: z.output<typeof garageEntityWire>): Gara
 }
 
 export function decodeGarageEntity(json: unknown): GarageEntity {
-  return garageEntityFromWire(decodeWith(garageEntityWire, json, 'GarageEntity'));
+  return garageEntityFromWire(decodeWith(garageEntityWire(), json, 'GarageEntity'));
 }
 
 export function decodeGarageEntityList(json: unknown): GarageEntity[] {
-  return decodeWith(z.array(garageEntityWire), json, 'GarageEntity list').map(garageEntityFromWire);
+  return decodeWith(z.array(garageEntityWire()), json, 'GarageEntity list').map(garageEntityFromWire);
 }

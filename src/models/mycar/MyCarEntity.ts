@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 /** The user's registered car as the host reports it ("sendMyCar"). */
 export interface MyCarEntity {
@@ -12,35 +13,35 @@ export interface MyCarEntity {
   imageUrl: string | null;
 }
 
-const text = z.nullish(z.string());
-const int = z.nullish(z.int());
-const bool = z.nullish(z.boolean());
+const text = lazyReader(() => z.nullish(z.string()));
+const int = lazyReader(() => z.nullish(z.int()));
+const bool = lazyReader(() => z.nullish(z.boolean()));
 
 // Keys the module does not keep are still part of the contract with the host and are checked.
-const schema = wireObject({
-  carId: int,
+const schema = lazyReader(() => wireObject({
+  carId: int(),
   carIdLegacy: z.int(),
-  plateNum: text,
-  represent: bool,
-  brandName: text,
-  modelName: text,
-  submodelName: text,
-  yearType: text,
+  plateNum: text(),
+  represent: bool(),
+  brandName: text(),
+  modelName: text(),
+  submodelName: text(),
+  yearType: text(),
   migrationRequired: z.boolean(),
-  imageUrl: text,
-  gradeId: int,
-  gradeName: text,
-  trimId: int,
-  trimName: text,
-  isCompleteCarInfo: bool,
-  manualRegistrationUrl: text,
-  isDomestic: bool,
-  isEngineOilRequired: bool,
-});
+  imageUrl: text(),
+  gradeId: int(),
+  gradeName: text(),
+  trimId: int(),
+  trimName: text(),
+  isCompleteCarInfo: bool(),
+  manualRegistrationUrl: text(),
+  isDomestic: bool(),
+  isEngineOilRequired: bool(),
+}));
 
 /** Reads the host's car object; throws `DecodingError` when it does not match. */
 export function decodeMyCarEntity(json: unknown): MyCarEntity {
-  const car = decodeWith(schema, json, 'MyCarEntity');
+  const car = decodeWith(schema(), json, 'MyCarEntity');
   return {
     plateNum: car.plateNum ?? null,
     brandName: car.brandName ?? null,

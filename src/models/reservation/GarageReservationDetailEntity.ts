@@ -4,6 +4,7 @@ import { calendarEventEntityFromWire, calendarEventEntityWire, type CalendarEven
 import { garageEntityFromWire, garageEntityWire, type GarageEntity } from '../garage/GarageEntity';
 import { GARAGE_RESERVATION_STATUSES, type GarageReservationStatus } from './GarageReservationStatus';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 /** A reservation as its detail screen shows it. */
 export interface GarageReservationDetailEntity {
@@ -18,18 +19,18 @@ export interface GarageReservationDetailEntity {
   event: CalendarEventEntity;
 }
 
-const schema = wireObject({
+const schema = lazyReader(() => wireObject({
   id: z.string(),
   code: z.string(),
   status: z.enum(GARAGE_RESERVATION_STATUSES),
   carPlatenum: z.string(),
   carInfo: z.string(),
-  garage: z.nullish(garageEntityWire),
-  event: calendarEventEntityWire,
-});
+  garage: z.nullish(garageEntityWire()),
+  event: calendarEventEntityWire(),
+}));
 
 export function decodeGarageReservationDetailEntity(json: unknown): GarageReservationDetailEntity {
-  const w = decodeWith(schema, json, 'GarageReservationDetailEntity');
+  const w = decodeWith(schema(), json, 'GarageReservationDetailEntity');
   return {
     id: w.id,
     code: w.code,

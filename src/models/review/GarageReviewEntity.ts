@@ -6,6 +6,7 @@ import { decodeWith } from '../DecodingError';
 import { garageEntityWire } from '../garage/GarageEntity';
 import { garageReviewReplyEntityFromWire, garageReviewReplyEntityWire, type GarageReviewReplyEntity } from './GarageReviewReplyEntity';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 export interface GarageReviewEntityFields {
   id: string;
@@ -76,7 +77,7 @@ export class GarageReviewEntity implements GarageReviewEntityFields {
   }
 }
 
-const garageReviewEntityWire = wireObject({
+const garageReviewEntityWire = lazyReader(() => wireObject({
   id: z.string(),
   garageId: z.string(),
   authUserKey: z.nullish(z.string()),
@@ -87,14 +88,14 @@ const garageReviewEntityWire = wireObject({
   updated: z.string(),
   deleted: z.nullish(z.string()),
   blocked: z.nullish(z.string()),
-  categories: z.array(categoryEntityWire),
+  categories: z.array(categoryEntityWire()),
   // Checked when present, not kept.
-  garage: z.nullish(garageEntityWire),
-  replies: z.nullish(z.array(garageReviewReplyEntityWire)),
+  garage: z.nullish(garageEntityWire()),
+  replies: z.nullish(z.array(garageReviewReplyEntityWire())),
   images: z.nullish(z.array(z.string())),
-});
+}));
 
-function fromWire(w: z.output<typeof garageReviewEntityWire>): GarageReviewEntity {
+function fromWire(w: z.output<ReturnType<typeof garageReviewEntityWire>>): GarageReviewEntity {
   return new GarageReviewEntity({
     id: w.id,
     garageId: w.garageId,
@@ -110,9 +111,9 @@ function fromWire(w: z.output<typeof garageReviewEntityWire>): GarageReviewEntit
 }
 
 export function decodeGarageReviewEntity(json: unknown): GarageReviewEntity {
-  return fromWire(decodeWith(garageReviewEntityWire, json, 'GarageReviewEntity'));
+  return fromWire(decodeWith(garageReviewEntityWire(), json, 'GarageReviewEntity'));
 }
 
 export function decodeGarageReviewEntityList(json: unknown): GarageReviewEntity[] {
-  return decodeWith(z.array(garageReviewEntityWire), json, 'GarageReviewEntity list').map(fromWire);
+  return decodeWith(z.array(garageReviewEntityWire()), json, 'GarageReviewEntity list').map(fromWire);
 }

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { categoriesFromWire, categoryEntityToJson, categoryEntityWire, type CategoryEntity, type CategoryEntityJson } from '../category/CategoryEntity';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 /** A shop's reply to a review. */
 export interface GarageReviewReplyEntity {
@@ -17,7 +18,7 @@ export interface GarageReviewReplyEntity {
   categories: CategoryEntity[] | null;
 }
 
-export const garageReviewReplyEntityWire = wireObject({
+export const garageReviewReplyEntityWire = lazyReader(() => wireObject({
   id: z.string(),
   reviewId: z.string(),
   managerId: z.nullish(z.string()),
@@ -28,10 +29,10 @@ export const garageReviewReplyEntityWire = wireObject({
   updated: z.string(),
   blocked: z.nullish(z.string()),
   deleted: z.nullish(z.string()),
-  categories: z.nullish(z.array(categoryEntityWire)),
-});
+  categories: z.nullish(z.array(categoryEntityWire())),
+}));
 
-export function garageReviewReplyEntityFromWire(w: z.output<typeof garageReviewReplyEntityWire>): GarageReviewReplyEntity {
+export function garageReviewReplyEntityFromWire(w: z.output<ReturnType<typeof garageReviewReplyEntityWire>>): GarageReviewReplyEntity {
   return {
     id: w.id,
     reviewId: w.reviewId,

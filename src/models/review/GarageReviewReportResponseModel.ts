@@ -2,11 +2,12 @@ import * as z from 'zod/mini';
 import { categoryEntityWire } from '../category/CategoryEntity';
 import { decodeWith } from '../DecodingError';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 /** The answer to a report: checked in full, nothing kept. */
 export type GarageReviewReportResponseModel = Readonly<Record<string, never>>;
 
-const schema = wireObject({
+const schema = lazyReader(() => wireObject({
     id: z.string(),
     status: z.string(),
     text: z.string(),
@@ -14,14 +15,14 @@ const schema = wireObject({
     updated: z.string(),
     deleted: z.nullish(z.string()),
     blocked: z.nullish(z.string()),
-    categories: z.array(categoryEntityWire),
+    categories: z.array(categoryEntityWire()),
     reviewId: z.string(),
     reporterUserKey: z.string(),
     managerId: z.nullish(z.string()),
     memo: z.nullish(z.string()),
-  });
+  }));
 
 export function decodeGarageReviewReportResponseModel(json: unknown): GarageReviewReportResponseModel {
-  decodeWith(schema, json, 'GarageReviewReportResponseModel');
+  decodeWith(schema(), json, 'GarageReviewReportResponseModel');
   return {};
 }

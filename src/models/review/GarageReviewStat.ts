@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { decodeWith } from '../DecodingError';
 import { wireObject } from '../wireObject';
+import { lazyReader } from '../lazyReader';
 
 /** Review statistics of a shop. */
 export interface GarageReviewStat {
@@ -10,10 +11,10 @@ export interface GarageReviewStat {
   likeRate: number | null;
 }
 
-const schema = wireObject({ keywords: z.nullish(z.array(z.string())), likeRate: z.nullish(z.int()) });
+const schema = lazyReader(() => wireObject({ keywords: z.nullish(z.array(z.string())), likeRate: z.nullish(z.int()) }));
 
 export function decodeGarageReviewStat(json: unknown): GarageReviewStat {
-  const w = decodeWith(schema, json, 'GarageReviewStat');
+  const w = decodeWith(schema(), json, 'GarageReviewStat');
   return { keywords: w.keywords ?? null, likeRate: w.likeRate ?? null };
 }
 

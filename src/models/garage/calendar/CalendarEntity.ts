@@ -4,6 +4,7 @@ import { DecodingError } from '../../DecodingError';
 import { calendarEventEntityFromWire, calendarEventEntityWire, type CalendarEventEntity } from './CalendarEventEntity';
 import { ShopCalendarType } from './ShopCalendarType';
 import { wireObject } from '../../wireObject';
+import { lazyReader } from '../../lazyReader';
 
 /** One calendar of a shop. An unknown `type` decodes and fails only when `calendarType` is asked. */
 export class CalendarEntity {
@@ -18,12 +19,12 @@ export class CalendarEntity {
   }
 }
 
-export const calendarEntityWire = wireObject({
+export const calendarEntityWire = lazyReader(() => wireObject({
   type: z.string(),
-  events: z.array(calendarEventEntityWire),
-  categories: z.array(categoryEntityWire),
-});
+  events: z.array(calendarEventEntityWire()),
+  categories: z.array(categoryEntityWire()),
+}));
 
-export function calendarEntityFromWire(w: z.output<typeof calendarEntityWire>): CalendarEntity {
+export function calendarEntityFromWire(w: z.output<ReturnType<typeof calendarEntityWire>>): CalendarEntity {
   return new CalendarEntity(w.type, w.events.map(calendarEventEntityFromWire));
 }

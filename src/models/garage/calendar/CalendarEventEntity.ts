@@ -3,6 +3,7 @@ import { categoriesFromWire, categoryEntityWire, type CategoryEntity } from '../
 import type { CategoryType } from '../../category/CategoryType';
 import { decodeRecurrenceRule, type RecurrenceRule } from './RecurrenceRule';
 import { wireObject } from '../../wireObject';
+import { lazyReader } from '../../lazyReader';
 
 /** One event of a shop calendar. `start` and `end` stay texts; they are read where they are used. */
 export class CalendarEventEntity {
@@ -36,16 +37,16 @@ function lowerCaseKeys(map: Readonly<Record<string, unknown>>): Record<string, u
   return Object.fromEntries(Object.entries(map).map(([key, value]) => [key.toLowerCase(), value]));
 }
 
-export const calendarEventEntityWire = wireObject({
+export const calendarEventEntityWire = lazyReader(() => wireObject({
   id: z.string(),
   start: z.string(),
   end: z.string(),
   repeating: z.nullish(z.record(z.string(), z.unknown())),
   status: z.string(),
   busystatus: z.string(),
-  categories: z.array(categoryEntityWire),
-});
+  categories: z.array(categoryEntityWire()),
+}));
 
-export function calendarEventEntityFromWire(w: z.output<typeof calendarEventEntityWire>): CalendarEventEntity {
+export function calendarEventEntityFromWire(w: z.output<ReturnType<typeof calendarEventEntityWire>>): CalendarEventEntity {
   return new CalendarEventEntity(w.start, w.end, w.repeating ?? null, categoriesFromWire(w.categories));
 }

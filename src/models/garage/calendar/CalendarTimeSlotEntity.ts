@@ -4,6 +4,7 @@ import { parseCalendarTimestamp } from '../../../utils/CalendarTimestamp';
 import { categoryEntityWire } from '../../category/CategoryEntity';
 import { decodeWith } from '../../DecodingError';
 import { wireObject } from '../../wireObject';
+import { lazyReader } from '../../lazyReader';
 
 /** One bookable slot. `start` is a `UTCDate`: its getters give UTC fields. */
 export class CalendarTimeSlotEntity {
@@ -18,7 +19,7 @@ export class CalendarTimeSlotEntity {
   }
 }
 
-const timestamp = z.string().check(
+const timestamp = lazyReader(() => z.string().check(
   z.refine((text) => {
     try {
       parseCalendarTimestamp(text);
@@ -27,23 +28,23 @@ const timestamp = z.string().check(
       return false;
     }
   }, 'not a calendar timestamp'),
-);
+));
 
-const calendarTimeSlotEntityWire = wireObject({
-  start: timestamp,
-  end: timestamp,
+const calendarTimeSlotEntityWire = lazyReader(() => wireObject({
+  start: timestamp(),
+  end: timestamp(),
   busystatus: z.string(),
   created: z.string(),
   lastModified: z.string(),
   transparency: z.string(),
   timezone: z.string(),
-  categories: z.array(categoryEntityWire),
+  categories: z.array(categoryEntityWire()),
   sequence: z.int(),
   x: z.array(z.record(z.string(), z.unknown())),
-});
+}));
 
 export function decodeCalendarTimeSlotEntityList(json: unknown): CalendarTimeSlotEntity[] {
-  return decodeWith(z.array(calendarTimeSlotEntityWire), json, 'CalendarTimeSlotEntity list').map(
+  return decodeWith(z.array(calendarTimeSlotEntityWire()), json, 'CalendarTimeSlotEntity list').map(
     (w) => new CalendarTimeSlotEntity(parseCalendarTimestamp(w.start), w.busystatus),
   );
 }

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { decodeWith } from '../../DecodingError';
+import { lazyReader } from '../../lazyReader';
 
 export const FREQUENCIES = ['SECONDLY', 'MINUTELY', 'HOURLY', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY'] as const;
 export type Frequency = (typeof FREQUENCIES)[number];
@@ -51,18 +52,18 @@ const signedInRange = (max: number) =>
     z.refine((n) => n !== 0, 'zero is not allowed'),
   );
 
-const byDayItem = z.pipe(
+const byDayItem = lazyReader(() => z.pipe(
   z.string().check(z.regex(BYDAY)),
   z.transform((code): ByDay => {
     // The regex check above has already matched, so the groups are there.
     const [, sign = '', n, weekday] = BYDAY.exec(code) as RegExpExecArray;
     return { weekday: weekday as WeekdayCode, occurrence: n === undefined ? null : Number(sign + n) };
   }),
-);
+));
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 
-const recurrenceRuleSchema = z.pipe(
+const recurrenceRuleSchema = lazyReader(() => z.pipe(
   z
     .object({
       freq: z.enum(FREQUENCIES),
@@ -72,7 +73,7 @@ const recurrenceRuleSchema = z.pipe(
       bysecond: oneOrMany(inRange(0, 60)),
       byminute: oneOrMany(inRange(0, 59)),
       byhour: oneOrMany(inRange(0, 23)),
-      byday: oneOrMany(byDayItem),
+      byday: oneOrMany(byDayItem()),
       bymonthday: oneOrMany(signedInRange(31)),
       byyearday: oneOrMany(signedInRange(366)),
       byweekno: oneOrMany(signedInRange(53)),
@@ -99,11 +100,11 @@ const recurrenceRuleSchema = z.pipe(
       wkst: r.wkst ?? null,
     }),
   ),
-);
+));
 
 /** Decodes a rule whose keys are already lower-case; throws `DecodingError`. */
 export function decodeRecurrenceRule(json: unknown): RecurrenceRule {
-  return decodeWith(recurrenceRuleSchema, json, 'RecurrenceRule');
+  return decodeWith(recurrenceRuleSchema(), json, 'RecurrenceRule');
 }
 
 /** Weekday number of a code: MO = 1 … SU = 7. */

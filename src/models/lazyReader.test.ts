@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import samples from './testing/wireSamples.json';
+
+// Counts the record readers built: none may be built when the models are imported, each is
+// built on the first decode that needs it, and only once.
+const built = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./wireObject', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./wireObject')>();
+  return {
+    wireObject: ((shape) => {
+      built.count++;
+      return original.wireObject(shape);
+    }) as typeof original.wireObject,
+  };
+});
+
+describe('lazy record readers', () => {
+  it('are not built at import, each is built on its first decode and only once', async () => {
+    const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./testing/**']);
+    for (const load of Object.values(modules)) await load();
+    expect(built.count).toBe(0);
+
+    const { decodeMyCarEntity } = await import('./mycar/MyCarEntity');
+    decodeMyCarEntity(samples.myCar);
+    expect(built.count).toBe(1);
+
+    const { decodeGarageEntityList } = await import('./garage/GarageEntity');
+    decodeGarageEntityList([samples.garage, samples.garagePlain]);
+    const afterShops = built.count;
+    expect(afterShops).toBeGreaterThan(1);
+    decodeGarageEntityList([samples.garage]);
+    decodeMyCarEntity(samples.myCar);
+    expect(built.count).toBe(afterShops);
+  });
+});
