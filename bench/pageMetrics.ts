@@ -1,88 +1,203 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
-export interface PageRun {
-  /** ms from navigation start until the watched element is in the DOM (or the first paint when none is named) */
-  firstContentMs: number;
+/** The paint of the whole page (first contentful paint) or of the first element a selector finds. */
+export type Paint = 'first-contentful-paint' | { selector: string };
+
+export interface PageLoad {
+  /** ms from navigation start to each watched paint, in the order asked (NaN when it never came). */
+  paints: number[];
   /** gzip bytes of every script the page loaded */
   scriptGzipBytes: number;
   heapBytes: number;
   domNodes: number;
+  /** ms from navigation start to the module's first host call (NaN without one). */
+  firstHostCallMs: number;
+  /** With `profile`: CPU time of script (self time, by script file) before the first host call. */
+  scriptBeforeFirstCall?: { totalMs: number; byScript: Record<string, number> };
+  /** Host calls in the order sent: "channel method" at ms. */
+  hostCalls: { call: string; ms: number }[];
+  /** ms from navigation start at which the first request to `serviceOrigin` left (NaN without one). */
+  firstServiceRequestMs: number;
 }
 
-const watchScript = (selector: string | null) => `
+// Watches paints: the page's first contentful paint, and Element Timing for each selector. The
+// bench marks the first element a selector finds (the parent of its first text, or the image
+// itself) with `elementtiming` as it is inserted, before it can be painted, so the screens need
+// no bench code.
+const watchScript = (selectors: string[]) => `
   (() => {
-    const selector = ${JSON.stringify(selector)};
-    const mark = () => { if (window.__benchFirst === undefined) window.__benchFirst = performance.now(); };
-    if (selector === null) {
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'first-contentful-paint' && window.__benchFirst === undefined) window.__benchFirst = e.startTime; })
-        .observe({ type: 'paint', buffered: true });
-      return;
-    }
-    const check = () => { if (document.querySelector(selector)) { mark(); return true; } return false; };
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    document.addEventListener('DOMContentLoaded', () => check());
-    observer.observe(document, { childList: true, subtree: true });
+    const selectors = ${JSON.stringify(selectors)};
+    const paints = (window.__benchPaints = {});
+    const record = (name, time) => { if (!(name in paints) && time > 0) paints[name] = time; };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') record('fcp', e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) record(e.identifier, e.renderTime || e.loadTime);
+    }).observe({ type: 'element', buffered: true });
+    const target = (el) => {
+      if (el.tagName === 'IMG') return el;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.textContent.trim() !== '') return t.parentElement;
+      return null;
+    };
+    const mark = () => {
+      selectors.forEach((selector, i) => {
+        if (('s' + i) in paints) return;
+        const el = document.querySelector(selector);
+        const t = el && target(el);
+        if (t && t.getAttribute('elementtiming') !== 's' + i) t.setAttribute('elementtiming', 's' + i);
+      });
+    };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true, characterData: true });
   })();
 `;
 
-// A native host as the WebView would have it: answers the flavour and the token, nothing else.
+// A native host as an Android WebView has it (addWebMessageListener): the module's calls arrive
+// on the host side and each answer comes back as a message event in a later task, never in the
+// same one. Answers flavour, token, device data and the user's car; everything else is a
+// missing handler.
 const nativeHostScript = `
   (() => {
     const answers = {
       'com.wrenko_flutter_module/SingleChannel getFlavor': 'development',
       'com.wrenko_flutter_module/LoginChannel userAuthorization': { TOKEN: 'dev-token-1' },
+      'com.wrenko_flutter_module/UniversalChannel sendMyCar': null,
+      'com.wrenko_flutter_module/UniversalChannel sendTracking': null,
+      'wrenko/platform getDeviceInfo': { platformName: 'Android', platformVersion: '14', model: 'SM-S911N', device: 'dm1q' },
     };
+    const calls = (window.__benchHostCalls = []);
+    // Busy for a moment, so that a CPU profile surely has samples in it: marks the first call.
+    function benchFirstHostCall() { const until = performance.now() + 2; while (performance.now() < until) {} }
+    const task = new MessageChannel();
+    const queue = [];
+    task.port1.onmessage = () => { const reply = queue.shift(); if (reply && port.onmessage) port.onmessage({ data: reply }); };
     const port = {
       onmessage: null,
       postMessage(raw) {
         const m = JSON.parse(raw);
         if (m.kind !== 'call') return;
         const key = m.channel + ' ' + m.method;
+        if (calls.length === 0) benchFirstHostCall();
+        calls.push({ call: key, ms: performance.now() });
         const reply = key in answers ? { v: 1, kind: 'reply', id: m.id, ok: true, result: answers[key] } : { v: 1, kind: 'reply', id: m.id, ok: false, notImplemented: true };
-        queueMicrotask(() => port.onmessage && port.onmessage({ data: JSON.stringify(reply) }));
+        queue.push(JSON.stringify(reply));
+        task.port2.postMessage(null);
       },
     };
     window.WrenkoNativeBridge = port;
   })();
 `;
 
-/** One cold load in a fresh context with 4x CPU throttling on a phone-sized viewport. */
-export async function measurePage(browser: Browser, url: string, selector: string | null, after?: (page: Page) => Promise<void>): Promise<PageRun> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, ignoreHTTPSErrors: true, locale: 'ko-KR' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Performance.enable');
-  await page.addInitScript(watchScript(selector));
-  if (selector !== null) await page.addInitScript(nativeHostScript);
-  let scriptGzipBytes = 0;
-  const pending: Promise<void>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    pending.push(
-      response
-        .body()
-        .then((body) => {
-          scriptGzipBytes += gzipSync(body).length;
-        })
-        .catch(() => {}),
-    );
-  });
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as { __benchFirst?: number }).__benchFirst !== undefined, null, { timeout: 30000 });
-  const firstContentMs = await page.evaluate(() => (window as unknown as { __benchFirst: number }).__benchFirst);
-  if (after) await after(page);
-  await page.waitForLoadState('networkidle');
-  await Promise.all(pending);
-  const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  await context.close();
-  return { firstContentMs, scriptGzipBytes, heapBytes: metric('JSHeapUsedSize'), domNodes: metric('Nodes') };
+export interface LoadOptions {
+  /** Install the native host stub (not for the empty control page). */
+  host: boolean;
+  paints: Paint[];
+  serviceOrigin?: string;
+  after?: (page: Page) => Promise<void>;
+  /** Take a CPU profile for `scriptBeforeFirstCall` (it slows the page a little: not for paint figures). */
+  profile?: boolean;
 }
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time of script by file before the first sample inside the host stub's first-call marker. */
+function scriptTimeBeforeFirstCall(profile: CpuProfile): { totalMs: number; byScript: Record<string, number> } {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inMarker = (id: number | undefined): boolean => {
+    for (let at = id; at !== undefined; at = parent.get(at)) if (byId.get(at)?.callFrame.functionName === 'benchFirstHostCall') return true;
+    return false;
+  };
+  const byScript: Record<string, number> = {};
+  let totalMs = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const id = profile.samples[i];
+    if (inMarker(id)) break;
+    const frame = byId.get(id ?? -1)?.callFrame;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    if (!frame || frame.url === '' || /^\(/.test(frame.functionName)) continue; // idle, program, GC, natives
+    const file = frame.url.split('/').pop()?.replace(/-[\w-]{8}\.js$/, '.js') ?? frame.url;
+    byScript[file] = (byScript[file] ?? 0) + ms;
+    totalMs += ms;
+  }
+  return { totalMs, byScript };
+}
+
+/** One cold load in a fresh context with 4x CPU throttling on a phone-sized viewport. */
+export async function measureLoad(browser: Browser, url: string, options: LoadOptions): Promise<PageLoad> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'ko-KR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    if (options.profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    const selectors = options.paints.flatMap((p) => (p === 'first-contentful-paint' ? [] : [p.selector]));
+    await page.addInitScript(watchScript(selectors));
+    if (options.host) await page.addInitScript(nativeHostScript);
+    let scriptGzipBytes = 0;
+    const pending: Promise<void>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      pending.push(
+        response
+          .body()
+          .then((body) => {
+            scriptGzipBytes += gzipSync(body).length;
+          })
+          .catch(() => {}),
+      );
+    });
+    const names = options.paints.map((p) => (p === 'first-contentful-paint' ? 'fcp' : `s${selectors.indexOf(p.selector)}`));
+    await page.goto(url, { waitUntil: 'load' });
+    await page
+      .waitForFunction((want) => want.every((n) => n in ((window as unknown as { __benchPaints: object }).__benchPaints ?? {})), names, { timeout: 30000 })
+      .catch(() => {});
+    const seen = await page.evaluate(() => (window as unknown as { __benchPaints: Record<string, number> }).__benchPaints);
+    const profile = options.profile ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
+    if (options.after) await options.after(page);
+    await page.waitForLoadState('networkidle');
+    await Promise.all(pending);
+    const timing = await page.evaluate((serviceOrigin) => {
+      const calls = (window as unknown as { __benchHostCalls?: { call: string; ms: number }[] }).__benchHostCalls ?? [];
+      const first = calls[0]?.ms ?? NaN;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const service = serviceOrigin ? resources.filter((r) => r.name.startsWith(serviceOrigin) && !/\/images\//.test(r.name)) : [];
+      return { calls, first, serviceStart: service.length > 0 ? Math.min(...service.map((r) => r.startTime)) : NaN };
+    }, options.serviceOrigin ?? '');
+    await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
+    const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return {
+      paints: names.map((n) => seen[n] ?? NaN),
+      scriptGzipBytes,
+      heapBytes: metric('JSHeapUsedSize'),
+      domNodes: metric('Nodes'),
+      firstHostCallMs: timing.first,
+      ...(profile ? { scriptBeforeFirstCall: scriptTimeBeforeFirstCall(profile) } : {}),
+      hostCalls: timing.calls,
+      firstServiceRequestMs: timing.serviceStart,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The middle value (mean of the two middle ones for an even count); NaN values are left out. */
 export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }

@@ -1,59 +1,164 @@
-// The module's benchmark: page timings in Chromium under 4x CPU throttling, first-route JavaScript,
-// then the decoding and service benchmarks. Prints figures, never fails on them.
+// The module's benchmark: page paints in Chromium under 4x CPU throttling against an empty page's
+// first paint in the same run, first-route JavaScript, then the decoding and service benchmarks.
+// Prints figures, never fails on them.
+//
+// Adding a page figure is adding one entry to `pageFigures` below: the route (the module page's
+// URL fragment), what is timed (the first contentful paint, or the paint of the first element a
+// CSS selector finds, by Element Timing) and the goal for its ratio to the empty page. Entries
+// with the same route are timed in the same loads. A route may name `{shopId}`, filled with a
+// seeded shop that has photos.
+//
+// Every round loads the empty page (the control, served as HTML) right before each route, each
+// load cold in a fresh context; a ratio is the median of the per-round ratios.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { freePort, startGarageService } from '../e2e/services';
-import { serveStatic } from '../e2e/staticServer';
-import { measurePage, median, type PageRun } from './pageMetrics';
+import { measureLoad, median, type PageLoad, type Paint } from './pageMetrics';
+import { serveFiles } from './staticFiles';
 
-const RUNS = 3;
-const emptyPage = '<!doctype html><html><head><meta charset="utf-8"></head><body><p>.</p></body></html>';
+interface PageFigure {
+  figure: string;
+  route: string;
+  paint: Paint;
+  /** Goal for the ratio to the empty page's first contentful paint, e.g. 3 for "≤ 3×". */
+  goal?: number;
+  /** Runs after the paints, before heap and DOM nodes are counted (scroll a list, say). */
+  after?: (page: Page) => Promise<void>;
+}
+
+const pageFigures: PageFigure[] = [
+  { figure: 'garageList first contentful paint', route: 'garageList', paint: 'first-contentful-paint', goal: 3 },
+  { figure: 'garageList first shop name painted', route: 'garageList', paint: { selector: '[data-first-content]' }, goal: 4.5 },
+  { figure: 'garageDetail first contentful paint', route: 'garageDetail?shopId={shopId}', paint: 'first-contentful-paint' },
+];
+
+const ROUNDS = 7;
+const PROFILED = 3;
+const emptyPage =
+  '<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<title>정비소</title></head><body><p>정비소</p></body></html>';
 
 interface Row {
   figure: string;
-  value: string;
+  median: string;
   ratio?: string;
   goal?: string;
 }
 
-async function pageFigures(rows: Row[]): Promise<void> {
+const fmtMs = (ms: number) => (Number.isNaN(ms) ? 'n/a' : `${ms.toFixed(0)} ms`);
+
+async function shopWithPhotos(httpPort: number): Promise<string> {
+  const res = await fetch(`http://127.0.0.1:${httpPort}/garage?offset=0&length=50`, { headers: { Authorization: 'Bearer dev-token-1' } });
+  const shops = (await res.json()) as { id: string; profile: { wide: string | null } | null }[];
+  return shops.find((s) => s.profile?.wide)?.id ?? shops[0]?.id ?? '1';
+}
+
+async function pageBench(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds before it runs');
   const modulePort = await freePort();
   const origin = `http://127.0.0.1:${modulePort}`;
   const service = await startGarageService(origin);
+  const serviceOrigin = `http://127.0.0.1:${service.httpPort}`;
   const config = `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n`;
-  const server = await serveStatic('dist', modulePort, {
-    '/assets/config/env.development': config,
-    '/bench-empty.html': emptyPage,
+  const server = await serveFiles('dist', modulePort, {
+    '/assets/config/env.development': { type: 'text/plain; charset=utf-8', body: config },
+    '/bench-empty.html': { type: 'text/html; charset=utf-8', body: emptyPage },
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const runs = async (url: string, selector: string | null): Promise<PageRun[]> => {
-      const out: PageRun[] = [];
-      for (let i = 0; i < RUNS; i++) out.push(await measurePage(browser, url, selector));
-      return out;
-    };
-    const empty = median((await runs(`${origin}/bench-empty.html`, null)).map((r) => r.firstContentMs));
-    rows.push({ figure: 'empty page first paint (reference)', value: `${empty.toFixed(0)} ms`, ratio: '1.00×' });
+    const shopId = await shopWithPhotos(service.httpPort);
+    const routes = [...new Set(pageFigures.map((f) => f.route))];
+    const loads = new Map<string, PageLoad[]>(routes.map((r) => [r, []]));
+    const controls = new Map<string, number[]>(routes.map((r) => [r, []]));
+    // One cold load first, unrecorded: the service's and the browser's own first-time costs.
+    await measureLoad(browser, `${origin}/index.html#${routes[0]?.replace('{shopId}', shopId) ?? ''}`, { host: true, paints: ['first-contentful-paint'] });
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const route of routes) {
+        const empty = await measureLoad(browser, `${origin}/bench-empty.html`, { host: false, paints: ['first-contentful-paint'] });
+        controls.get(route)?.push(empty.paints[0] ?? NaN);
+        const figures = pageFigures.filter((f) => f.route === route);
+        const after = figures.find((f) => f.after)?.after;
+        const load = await measureLoad(browser, `${origin}/index.html#${route.replace('{shopId}', shopId)}`, {
+          host: true,
+          paints: figures.map((f) => f.paint),
+          serviceOrigin,
+          ...(after ? { after } : {}),
+        });
+        loads.get(route)?.push(load);
+      }
+    }
 
-    const screen = await runs(`${origin}/index.html#garageList`, '[data-param]');
-    const screenMs = median(screen.map((r) => r.firstContentMs));
-    rows.push({ figure: 'garageList first content', value: `${screenMs.toFixed(0)} ms`, ratio: `${(screenMs / empty).toFixed(2)}×`, goal: '≤ 4.5×' });
-    const list = await runs(`${origin}/index.html#garageList`, '[data-first-content]');
-    const listMs = median(list.map((r) => r.firstContentMs));
-    rows.push({ figure: 'garageList first shop row (service on loopback)', value: `${listMs.toFixed(0)} ms`, ratio: `${(listMs / empty).toFixed(2)}×` });
-    const js = median(list.map((r) => r.scriptGzipBytes));
-    rows.push({ figure: 'first-route JavaScript (gzip)', value: `${(js / 1024).toFixed(1)} KiB`, goal: '≤ 90 KiB' });
+    // Script before the first host call, from CPU profiles of extra loads (profiling slows a page).
+    const profiles = new Map<string, NonNullable<PageLoad['scriptBeforeFirstCall']>[]>();
+    for (const route of routes) {
+      const runs: NonNullable<PageLoad['scriptBeforeFirstCall']>[] = [];
+      for (let k = 0; k < PROFILED; k++) {
+        const load = await measureLoad(browser, `${origin}/index.html#${route.replace('{shopId}', shopId)}`, { host: true, paints: ['first-contentful-paint'], profile: true });
+        if (load.scriptBeforeFirstCall) runs.push(load.scriptBeforeFirstCall);
+      }
+      profiles.set(route, runs);
+    }
+
+    const rows: Row[] = [];
+    const allControls = [...controls.values()].flat();
+    rows.push({ figure: 'empty page first contentful paint (control)', median: fmtMs(median(allControls)), ratio: '1.00×' });
+    for (const f of pageFigures) {
+      const runs = loads.get(f.route) ?? [];
+      const base = controls.get(f.route) ?? [];
+      const index = pageFigures.filter((x) => x.route === f.route).indexOf(f);
+      const ms = runs.map((r) => r.paints[index] ?? NaN);
+      const ratios = ms.map((m, i) => m / (base[i] ?? NaN));
+      rows.push({
+        figure: f.figure,
+        median: fmtMs(median(ms)),
+        ratio: `${median(ratios).toFixed(2)}× (${ratios.map((r) => r.toFixed(1)).join(' ')})`,
+        ...(f.goal === undefined ? {} : { goal: `≤ ${f.goal}×` }),
+      });
+    }
+    console.log(`\n== Pages (Chromium, 412×823, 4× CPU throttling, ${ROUNDS} rounds of cold loads, control before each route)`);
+    console.table(rows);
+
+    const details = routes.map((route) => {
+      const runs = loads.get(route) ?? [];
+      const m = (pick: (r: PageLoad) => number) => median(runs.map(pick));
+      const fcp = pageFigures.findIndex((f) => f.route === route && f.paint === 'first-contentful-paint');
+      const calls = runs[0]?.hostCalls.map((c) => c.call.replace(/^com\.wrenko_flutter_module\//, '')) ?? [];
+      return {
+        route,
+        'first host call': fmtMs(m((r) => r.firstHostCallMs)),
+        'script before it': scriptFigure(profiles.get(route) ?? []),
+        'first service request': fmtMs(m((r) => r.firstServiceRequestMs)),
+        'its FCP': fcp < 0 ? '' : fmtMs(m((r) => r.paints[pageFigures.filter((x) => x.route === route).indexOf(pageFigures[fcp] as PageFigure)] ?? NaN)),
+        'JS (gzip)': `${(m((r) => r.scriptGzipBytes) / 1024).toFixed(1)} KiB`,
+        'JS heap': `${(m((r) => r.heapBytes) / 2 ** 20).toFixed(2)} MiB`,
+        'DOM nodes': m((r) => r.domNodes).toFixed(0),
+        'host calls': calls.join(', '),
+      };
+    });
+    console.log('\n== Per route (medians): host calls, when the first service request leaves, JavaScript, heap and DOM after the load');
+    console.log(`   "script before it": JavaScript self time before the first host call (median of ${PROFILED} profiled loads), biggest files`);
+    console.table(details);
   } finally {
     await browser.close();
     await new Promise((ok) => server.close(ok));
     await service.stop();
   }
+}
+
+function scriptFigure(runs: NonNullable<PageLoad['scriptBeforeFirstCall']>[]): string {
+  if (runs.length === 0) return 'n/a';
+  const files = [...new Set(runs.flatMap((r) => Object.keys(r.byScript)))];
+  const top = files
+    .map((f) => [f, median(runs.map((r) => r.byScript[f] ?? 0))] as const)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([f, ms]) => `${f} ${ms.toFixed(0)}`);
+  return `${median(runs.map((r) => r.totalMs)).toFixed(0)} ms (${top.join(', ')})`;
 }
 
 function runScript(title: string, file: string): void {
@@ -66,10 +171,7 @@ function runScript(title: string, file: string): void {
   if (result.status !== 0) console.log(`${file} exited with ${result.status}`);
 }
 
-const rows: Row[] = [];
-await pageFigures(rows);
-console.log('\n== Pages (Chromium, 412×823, 4× CPU throttling, median of 3 cold loads)');
-console.table(rows);
+await pageBench();
 runScript('Decoding', 'bench/decode.ts');
 runScript('Service: shop list', 'server/bench/shopList.ts');
 runScript('Service: booking load', 'server/bench/booking.ts');
