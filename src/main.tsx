@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { PlatformChannel } from './channel/PlatformChannel';
+import { AppLocationService } from './helpers/AppLocationService';
 import { Logger } from './helpers/Logger';
 import { NavigationService } from './helpers/NavigationService';
 import { Navigator } from './helpers/Navigator';
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
   });
   const route = parseInitialRoute(window.location.hash.replace(/^#/, ''));
   preloadLaunchPage(route);
+  AppLocationService.shared.setSettingsRationale(() => import('./widgets/popup/showLocationSettingsRationale').then((m) => m.showLocationSettingsRationale()));
   try {
     await _initialize();
   } catch (error) {

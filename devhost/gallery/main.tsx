@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { PlatformChannel } from '../../src/channel/PlatformChannel';
+import { AppLocationService } from '../../src/helpers/AppLocationService';
 import { Logger } from '../../src/helpers/Logger';
 import { NavigationService } from '../../src/helpers/NavigationService';
 import { Navigator } from '../../src/helpers/Navigator';
+import { showLocationSettingsRationale } from '../../src/widgets/popup/showLocationSettingsRationale';
 import '../../src/index.css';
 import '../host/coreMethods';
 import '../device/deviceMethods';
@@ -31,6 +33,7 @@ document.head.prepend(base);
 installInPageHost(window);
 PlatformChannel.shared.connect(window);
 Logger.setLevel(3);
+AppLocationService.shared.setSettingsRationale(showLocationSettingsRationale);
 NavigationService.stack.setCloseHandler(() => Logger.i('gallery: the module would close here'));
 NavigationService.stack.attachHistory(window);
 NavigationService.stack.setRoot({ kind: 'page', name: 'gallery', render: () => <GalleryPage /> });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChannelName } from '../channel/sub/channelNames';
 import { connectFakeHost, type FakeHost } from '../testing/fakeHost';
+import { showLocationSettingsRationale } from '../widgets/popup/showLocationSettingsRationale';
 import { AppLocationService } from './AppLocationService';
 import { AppLocationStatus } from './AppLocationStatus';
 import { NavigationService } from './NavigationService';
@@ -19,6 +20,7 @@ function hostAnswers(request: string, check: string) {
 describe('AppLocationService.requestPermission', () => {
   beforeEach(() => {
     host = connectFakeHost();
+    AppLocationService.shared.setSettingsRationale(showLocationSettingsRationale);
     NavigationService.stack.setRoot({ kind: 'page', render: () => <p>목록</p> });
     render(<Navigator />);
   });

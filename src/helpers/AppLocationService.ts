@@ -1,6 +1,5 @@
 import { askHost } from '../utils/PlatformServices';
 import { checkPermission, openAppSettings, PermissionStatus, requestPermission } from '../utils/PermissionUtil';
-import { showLocationSettingsRationale } from '../widgets/popup/showLocationSettingsRationale';
 import { AppLocationStatus } from './AppLocationStatus';
 import { Logger } from './Logger';
 import { NavigationService } from './NavigationService';
@@ -28,7 +27,17 @@ function browserPosition(): Promise<GeoPosition> {
 export class AppLocationService {
   static readonly shared = new AppLocationService();
 
+  /**
+   * The settings rationale ("닫기" / "설정", true for "설정") is a popup of the widgets layer, which
+   * this layer may not import; start-up hands it in, as it does the network error popup.
+   */
+  private settingsRationale: (() => Promise<boolean>) | null = null;
+
   private constructor() {}
+
+  setSettingsRationale(show: (() => Promise<boolean>) | null): void {
+    this.settingsRationale = show;
+  }
 
   /**
    * Asks for the location permission. A permanent refusal (or a restricted status) shows the
@@ -39,7 +48,8 @@ export class AppLocationService {
     const status = await checkPermission('location');
     if (answer === PermissionStatus.permanentlyDenied || status === PermissionStatus.permanentlyDenied || status === PermissionStatus.restricted) {
       if (isScreenShown()) {
-        const toSettings = await showLocationSettingsRationale();
+        // Without a rationale to show, the user is not sent to the settings unasked.
+        const toSettings = (await this.settingsRationale?.()) ?? false;
         if (!toSettings) return AppLocationStatus.permissionDenied;
       }
       try {
