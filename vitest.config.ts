@@ -28,6 +28,16 @@ export default defineConfig({
         },
       },
       {
+        // The layer rules' probe test: run by `npm run lint`, apart from the unit tests.
+        extends: true,
+        test: {
+          name: 'lint',
+          include: ['eslint.layers.test.ts'],
+          environment: 'node',
+          testTimeout: 30000,
+        },
+      },
+      {
         extends: true,
         test: {
           name: 'e2e',
