@@ -3,7 +3,7 @@ import type { LegalAddressReqParam } from '../../../models/address/LegalAddressR
 import type { CategoryEntity } from '../../../models/category/CategoryEntity';
 import type { GarageEntity } from '../../../models/garage/GarageEntity';
 import type { Geo } from '../../../models/garage/Geo';
-import type { UserSelectedLegalAddressInfo } from '../select_address/UserSelectedLegalAddressInfo';
+import type { UserSelectedLegalAddressInfo } from '../select_address';
 import type { GarageMapModel } from './GarageMapModel';
 import { GarageShopDataType } from './GarageShopDataType';
 import { OperationType } from './OperationType';

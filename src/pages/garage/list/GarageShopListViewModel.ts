@@ -17,7 +17,7 @@ import type { LoadToken } from '../../common/LoadToken';
 import { ResponseState } from '../../common/ResponseState';
 import { ViewState } from '../../common/ViewState';
 import { WrenkoViewModel } from '../../common/WrenkoViewModel';
-import type { UserSelectedLegalAddressInfo } from '../select_address/UserSelectedLegalAddressInfo';
+import type { UserSelectedLegalAddressInfo } from '../select_address';
 import type { GarageGetParams } from './GarageGetParams';
 import { type GarageMapModel, newGarageMapModel } from './GarageMapModel';
 import { GarageShopDataType } from './GarageShopDataType';

@@ -1,6 +1,6 @@
 import type { LegalAddressEntity } from '../../../models/address/LegalAddressEntity';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { GarageShopListViewModel } from '../list/GarageShopListViewModel';
+import type { GarageShopListViewModel } from '../list';
 import type { SelectedAddressArguments } from './SelectedAddressArguments';
 import type { UserSelectedLegalAddressInfo } from './UserSelectedLegalAddressInfo';
 
