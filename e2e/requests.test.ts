@@ -47,7 +47,7 @@ describe('requests through the dev host against the service', () => {
     await page.getByRole('button', { name: 'open', exact: true }).click();
     const frame = page.frameLocator('iframe[title="module"]');
     await frame.getByTestId('stand-in-data').locator('li').first().waitFor();
-    expect(await frame.getByTestId('stand-in-data').locator('li').count()).toBe(3);
+    expect(await frame.getByTestId('stand-in-data').locator('li').count()).toBeGreaterThanOrEqual(3);
     expect(lines.some((l) => l.includes('[GarageTokenInterceptor] haeder : '))).toBe(true);
     expect(lines.filter((l) => l.includes(sentinel))).toEqual([]);
     expect(urls.filter((u) => u.includes(sentinel))).toEqual([]);

@@ -2,6 +2,7 @@ import type { Db } from '../db/index.js';
 import { insertCategories, insertDistricts, insertUsers } from './core.js';
 import { reservationSeeder } from '../reservations/seed.js';
 import { reviewSeeder } from '../reviews/seed.js';
+import { manyReviewsSeeder } from '../reviews/manyReviewsSeed.js';
 import { Rng } from './prng.js';
 import { insertShops } from './shops.js';
 import { shopListSeeder } from './shopListSeeder.js';
@@ -35,6 +36,7 @@ const extraSeeders: Seeder[] = [
   reservationSeeder(),
   reviewSeeder,
   shopListSeeder,
+  manyReviewsSeeder,
 ];
 // ---------------------------------------------------------------------------
 

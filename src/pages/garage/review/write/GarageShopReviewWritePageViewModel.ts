@@ -59,6 +59,11 @@ export class GarageShopReviewWritePageViewModel extends WrenkoViewModel<WriteRev
     this.imageDomain = deps.imageDomain ?? new GarageShopReviewImageDomain();
   }
 
+  /** The text field's every edit; no redraw, the field draws itself. */
+  setReviewText(text: string): void {
+    this.reviewText = text;
+  }
+
   /** The data of the current complete state, if there is one. */
   get data(): WriteReviewItemResponse | undefined {
     return ViewState.dataOf(this.currentViewState());
