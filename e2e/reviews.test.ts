@@ -135,3 +135,129 @@ describe('review screens through the dev host', () => {
     await close();
   });
 });
+
+interface Tracked {
+  eventName: string;
+  params: Record<string, unknown>;
+}
+async function tracked(page: Page, eventName: string): Promise<Tracked[]> {
+  return (await devhostLog(page, 'sendTracking')).map((e) => e.args as Tracked).filter((t) => t.eventName === eventName);
+}
+
+describe('review journeys against the service', () => {
+  const text = `브레이크 점검 받았어요 ${Date.now()}`;
+
+  it('writes a review with a grade, two keywords, a text and two photos from the host album', async () => {
+    const { page, ui, close } = await openShop();
+    await ui.getByRole('button', { name: '후기 작성하기' }).click();
+    await ui.getByRole('button', { name: '정비 받았어요.' }).click();
+    await ui.getByRole('button', { name: '좋아요.' }).click();
+    const save = ui.getByRole('button', { name: '저장하기' });
+    expect(await save.isDisabled()).toBe(true);
+    await ui.getByRole('checkbox', { name: '친절해요' }).click();
+    await ui.getByRole('checkbox', { name: '작업이 빨라요' }).click();
+    await ui.getByRole('button', { name: '사진 추가' }).click();
+    expect((await devhostLog(page, 'presentView')).at(-1)?.args).toEqual({ view: 'albumCameraGallery', params: { maxCount: 5, currentCount: 0 } });
+    await pickPhotos(page, [png(200, 40, 40), png(40, 40, 200)]);
+    await ui.getByRole('button', { name: '사진 2', exact: true }).waitFor();
+    await ui.getByRole('textbox').fill(text);
+    await ui.getByText(`${[...text].length}`, { exact: true }).waitFor();
+    await screenshot(page, 'review-write-filled');
+    await save.click();
+    await ui.getByRole('dialog').getByText('후기작성을 등록하시겠습니까?').waitFor();
+    await ui.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+    await expect.poll(() => toasts(page), { timeout: 15000 }).toContain('후기가 등록 되었습니다.');
+    expect((await devhostLog(page, 'startFileUpload')).length).toBe(1);
+    expect((await devhostLog(page, 'completeFilesUpload')).length).toBe(1);
+    expect((await tracked(page, 'click_confirm_write_mt_review'))[0]?.params).toEqual({
+      shop_id: SHOP,
+      shop_name: expect.any(String),
+      review_category: '정비',
+      rating: '좋아요',
+      keyword_review: '친절해요.작업이 빨라요',
+      photo_count: 2,
+    });
+    const [newest] = await serviceReviews();
+    expect([newest?.text, newest?.images?.length, typeof newest?.authUserKey]).toEqual([text, 2, 'string']);
+    // back on the shop; the all-reviews list starts with it, photos included
+    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    const first = ui.locator('[data-index="1"]');
+    await first.getByText(text).waitFor();
+    expect(await first.getByRole('listitem').count()).toBe(2);
+    await screenshot(page, 'reviews-list-own');
+    await close();
+  });
+
+  it('edits it: a failed save keeps everything on screen, then a photo is removed and saved', async () => {
+    const { page, ui, close } = await openShop();
+    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    const first = ui.locator('[data-index="1"]');
+    await first.getByText(text).waitFor();
+    await first.getByRole('button', { name: '후기 메뉴' }).click();
+    await ui.getByRole('button', { name: '수정하기' }).click();
+    await ui.getByRole('heading', { name: '후기 수정' }).waitFor();
+    expect(await ui.getByRole('textbox').inputValue()).toBe(text);
+    expect(await ui.getByRole('checkbox', { name: '친절해요' }).getAttribute('aria-checked')).toBe('true');
+    await ui.getByRole('button', { name: '사진 2 삭제' }).click();
+    await ui.getByRole('button', { name: '사진 2', exact: true }).waitFor({ state: 'detached' });
+    await ui.getByRole('textbox').fill(`${text} (수정)`);
+
+    await admin('/faults', 'POST', { pattern: `/garage/${SHOP}/review/*`, method: 'PUT', status: 500, times: 1 });
+    await ui.getByRole('button', { name: '저장하기' }).click();
+    await ui.getByRole('dialog').getByText('변경된 내용을 저장하시겠습니까?').waitFor();
+    await ui.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+    await expect.poll(() => toasts(page), { timeout: 15000 }).toContain('후기 수정에 실패 하였습니다.');
+    // the service error's own popup, over the screen that kept its content
+    await ui.getByRole('dialog').getByText('인터넷 연결 확인 후 다시 시도해주세요.').waitFor();
+    await screenshot(page, 'review-edit-failed');
+    await ui.getByRole('dialog').getByRole('button', { name: '닫기' }).click();
+    await ui.getByRole('heading', { name: '후기 수정' }).waitFor();
+    expect(await ui.getByRole('textbox').inputValue()).toBe(`${text} (수정)`);
+    expect(await ui.getByRole('checkbox', { name: '작업이 빨라요' }).getAttribute('aria-checked')).toBe('true');
+
+    await ui.getByRole('button', { name: '저장하기' }).click();
+    await ui.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+    await expect.poll(() => toasts(page), { timeout: 15000 }).toContain('후기가 수정 되었습니다.');
+    await ui.getByRole('heading', { name: /^전체/ }).waitFor();
+    const [newest] = await serviceReviews();
+    expect([newest?.text, newest?.images?.length]).toEqual([`${text} (수정)`, 1]);
+    await close();
+  });
+
+  it('deletes it from the all-reviews list after the confirmation', async () => {
+    const { page, ui, close } = await openShop();
+    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    const first = ui.locator('[data-index="1"]');
+    await first.getByText(`${text} (수정)`).waitFor();
+    await first.getByRole('button', { name: '후기 메뉴' }).click();
+    await ui.getByRole('button', { name: '삭제하기' }).click();
+    await ui.getByRole('dialog').getByText('후기를 삭제하시겠습니까?').waitFor();
+    await ui.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+    await expect.poll(() => toasts(page), { timeout: 15000 }).toContain('후기가 삭제 되었습니다.');
+    await first.getByText(`${text} (수정)`).waitFor({ state: 'detached' });
+    expect((await serviceReviews()).some((r) => r.text.startsWith(text))).toBe(false);
+    await close();
+  });
+
+  it('reports another user\'s review with "기타" and a text', async () => {
+    const { page, ui, close } = await openShop();
+    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    await ui.locator('[data-index="1"]').getByRole('button', { name: '후기 메뉴' }).click();
+    await ui.getByRole('button', { name: '작성자 신고하기' }).click();
+    const submit = ui.getByRole('button', { name: '제출하기' });
+    await ui.getByRole('checkbox', { name: '기타' }).click();
+    expect(await submit.isDisabled()).toBe(true);
+    await ui.getByRole('textbox').fill('   ');
+    expect(await submit.isDisabled()).toBe(true);
+    await ui.getByRole('textbox').fill('광고 글 같아요');
+    expect(await submit.isDisabled()).toBe(false);
+    await screenshot(page, 'review-report-filled');
+    await submit.click();
+    await ui.getByRole('dialog').getByText('신고 내용을 제출하시겠습니까?').waitFor();
+    await ui.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+    await expect.poll(() => toasts(page), { timeout: 15000 }).toContain('신고가 접수 되었습니다.');
+    expect((await tracked(page, 'click_confirm_report_mt_review'))[0]?.params).toMatchObject({ report_keyword: '기타' });
+    await ui.getByRole('heading', { name: /^전체/ }).waitFor();
+    await close();
+  });
+});

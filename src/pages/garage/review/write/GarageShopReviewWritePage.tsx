@@ -12,11 +12,12 @@ import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
 import { showToast } from '../../../../utils/ToastUtil';
 import { DSButton } from '../../../../widgets/DSButton';
-import { hideLoadingDialog, showHorizontalTwoButtonPopup, showLoadingDialog } from '../../../../widgets/popup/Popups';
+import { showHorizontalTwoButtonPopup } from '../../../../widgets/popup/Popups';
 import { RightCloseButtonTitleBar } from '../../../../widgets/title/RightCloseButtonTitleBar';
 import { useViewModel } from '../../../common/useViewModel';
 import { WrenkoWidget } from '../../../common/WrenkoWidget';
 import { GarageShopReviewInputView } from '../common_widget/GarageShopReviewInputView';
+import { showLoadingOverlay } from '../common_widget/showLoadingOverlay';
 import { GarageShopReviewWritePageViewModel } from './GarageShopReviewWritePageViewModel';
 import { GarageShopWriteReviewAdditionalImageListView } from './GarageShopWriteReviewAdditionalImageListView';
 import { gradeTrackingValues, ReviewGradeSelectType } from './ReviewGradeSelectType';
@@ -41,7 +42,7 @@ const hint = (grade: ReviewGradeSelectType) => (grade.isPositive ? '업체의 �
 /** Writing a new review or editing one's own: grade, keywords, photos and text, then the save. */
 export function GarageShopReviewWritePage({ shopId, shopName, address, reviewState, review, close }: GarageShopReviewWritePageProps) {
   const editing = reviewState === ReviewState.update;
-  const overlay = useRef(false);
+  const hideOverlay = useRef<(() => void) | null>(null);
   const vm = useViewModel(
     () => new GarageShopReviewWritePageViewModel(shopId, editing ? (review ?? null) : null, { client: WrenkoAPIService.shared, surveySource: () => CategoryCustom.shared.getReviewWriteSurveyCategory() }),
     (created) => {
@@ -49,10 +50,8 @@ export function GarageShopReviewWritePage({ shopId, shopName, address, reviewSta
       if (editing) created.reviewText = review?.text ?? null;
       created.completeCallback = (success, message) => {
         Logger.i(`[ UPLOAD ] updateCompletedPostAPI response = ${String(success)} , message = ${message}`);
-        if (overlay.current) {
-          overlay.current = false;
-          hideLoadingDialog();
-        }
+        hideOverlay.current?.();
+        hideOverlay.current = null;
         showToast(message);
         // A failed save keeps the screen and everything in it, so that it can be tried again.
         if (success) close(true);
@@ -83,9 +82,12 @@ export function GarageShopReviewWritePage({ shopId, shopName, address, reviewSta
       const { reviewCategory, rating } = gradeTrackingValues(grade);
       if (editing) sendTracking(AnalyticsEvent.shop_edit_review_confirm, { shop_id: shopId, shop_name: shopName, review_cateogry: reviewCategory, rating, keyword_review: keywords });
       else sendTracking(AnalyticsEvent.shop_write_review_confirm, { shop_id: shopId, shop_name: shopName, review_cateogry: reviewCategory, rating, keyword_review: keywords, photo_count: photoCount });
-      if (!vm.updateReviewWithImages()) return;
-      overlay.current = true;
-      showLoadingDialog();
+      const hide = showLoadingOverlay();
+      hideOverlay.current = hide;
+      if (!vm.updateReviewWithImages()) {
+        hide();
+        hideOverlay.current = null;
+      }
     });
   };
 
