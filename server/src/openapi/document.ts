@@ -286,6 +286,7 @@ const paths: Record<string, Json> = {
   '/garage/{shopId}/review/{reviewId}': {
     put: {
       operationId: 'putGarageReview',
+      description: '"images" is checked as on a new review.',
       parameters: [pathParam('shopId'), pathParam('reviewId')],
       requestBody: body('GarageReviewPutModel'),
       responses: { ...ok(ref('GarageReviewEntity')), ...errors(400, 401, 403, 404, 409, 413, 415) },
