@@ -56,7 +56,7 @@ describe('launch routing', () => {
     '%j shows the launch error whose retry closes the module',
     (route) => {
       const close = vi.fn();
-      NavigationService.stack.setCloseHandler(close);
+      NavigationService.navigatorKey.setCloseHandler(close);
       render(<>{homePage(parseInitialRoute(route))}</>);
       expect(screen.getByText(LAUNCH_ERROR_MESSAGE)).toBeTruthy();
       screen.getByRole('button', { name: '재시도' }).click();

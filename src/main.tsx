@@ -12,7 +12,7 @@ import './index.css';
 export async function main(): Promise<void> {
   // The bridge must listen before the first host call.
   PlatformChannel.shared.connect(window, import.meta.env.VITE_HOST_ORIGINS);
-  NavigationService.stack.setCloseHandler(() => void closeModule(window));
+  NavigationService.navigatorKey.setCloseHandler(() => void closeModule(window));
   // Popups stay out of the first route's JavaScript; they are fetched right after the first screen,
   // so the connection popup is there when the connection is not.
   let popups: Promise<typeof import('./widgets/popup/Popups')> | null = null;
@@ -36,10 +36,10 @@ export async function main(): Promise<void> {
     document.documentElement.dataset.startup = 'failed';
     return;
   }
-  NavigationService.stack.attachHistory(window);
+  NavigationService.navigatorKey.attachHistory(window);
   // Built once: the root route is drawn again on every change of the stack.
   const home = homePage(route);
-  NavigationService.stack.setRoot({ kind: 'page', name: 'home', render: () => home });
+  NavigationService.navigatorKey.setRoot({ kind: 'page', name: 'home', render: () => home });
   const container = document.getElementById('root');
   if (!container) throw new Error('the module page has no #root element');
   createRoot(container).render(<Navigator />);

@@ -6,6 +6,7 @@ import { flavorModeLabel } from './constants/AppFlavorMode';
 import { Logger } from './helpers/Logger';
 
 /** Asks the host for its flavour, sets the log threshold, then loads the flavour's configuration file. */
+// The leading underscore is the name the module's contract gives it; kept on purpose.
 export async function _loadEnvConfig(fetchImpl: typeof fetch = fetch): Promise<void> {
   const code = await PlatformChannel.shared.nativeFlavor();
   const mode = AppConfiguration.shared.nativeFlavorMode(code);

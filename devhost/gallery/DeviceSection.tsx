@@ -10,7 +10,7 @@ import { isPhotoPermission, requestPhotoPermission } from '../../src/utils/Permi
 import { DSButton } from '../../src/widgets/DSButton';
 import { DevicePanel } from '../device/DevicePanel';
 import { logEntries } from '../host/registry';
-import { Section } from './GalleryPage';
+import { Section } from './Section';
 
 function field(args: unknown, key: string): string {
   return typeof args === 'object' && args !== null ? String((args as Record<string, unknown>)[key] ?? '') : '';

@@ -1,18 +1,9 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { hostSettings } from '../host/settings';
 import { CustomAppBar } from '../../src/widgets/title/CustomAppBar';
 import { TitleBar } from '../../src/widgets/title/TitleBar';
 import { DeviceSection } from './DeviceSection';
 import { AssetSection, ButtonSection, PopupSection, SharedViewSection, TitleBarSection, TypographySection } from './gallerySections';
-
-export function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="gl-section" aria-label={title}>
-      <h2>{title}</h2>
-      {children}
-    </section>
-  );
-}
 
 function Toasts() {
   const s = useSyncExternalStore(hostSettings.subscribe, hostSettings.get);

@@ -20,7 +20,7 @@ import { DetailPageWidget } from '../../src/widgets/title/DetailPageWidget';
 import { RightCloseButtonTitleBar } from '../../src/widgets/title/RightCloseButtonTitleBar';
 import { TitleBar } from '../../src/widgets/title/TitleBar';
 import { UnderLineText } from '../../src/widgets/UnderLineText';
-import { Section } from './GalleryPage';
+import { Section } from './Section';
 
 const label = (text: string, color: string = DSColor.gray900) => <span style={{ ...DSStyle.initNeo(DSFontStyle.heading_m, { fontColor: color }), whiteSpace: 'nowrap' }}>{text}</span>;
 

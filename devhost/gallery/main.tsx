@@ -34,9 +34,9 @@ installInPageHost(window);
 PlatformChannel.shared.connect(window);
 Logger.setLevel(3);
 AppLocationService.shared.setSettingsRationale(showLocationSettingsRationale);
-NavigationService.stack.setCloseHandler(() => Logger.i('gallery: the module would close here'));
-NavigationService.stack.attachHistory(window);
-NavigationService.stack.setRoot({ kind: 'page', name: 'gallery', render: () => <GalleryPage /> });
+NavigationService.navigatorKey.setCloseHandler(() => Logger.i('gallery: the module would close here'));
+NavigationService.navigatorKey.attachHistory(window);
+NavigationService.navigatorKey.setRoot({ kind: 'page', name: 'gallery', render: () => <GalleryPage /> });
 window.__gallery = { log: logEntries, device: deviceSettings, depth: () => NavigationService.depth(), pop: () => NavigationService.pop() };
 
 const container = document.getElementById('root');

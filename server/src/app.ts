@@ -130,13 +130,6 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   return app;
 }
 
-/** Drops what the service read once from the shop, district and category tables (after replacing them). */
-export function reloadReadCaches(app: FastifyInstance): void {
-  app.shopIndex.reload();
-  app.addressBook.reload();
-  app.catalog.reload();
-}
-
 /** Router faults (bad percent-encoding, over-long path segment) in the one error shape too. */
 function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;

@@ -1,3 +1,4 @@
+// "Galley" (not "Gallery") is the contract's spelling of this name; kept on purpose.
 export const GalleyPickerNativeCommand = {
   UNSELECT_IMAGE: 'unSelectImage',
   RESET_IMAGES: 'ResetImages',

@@ -8,8 +8,8 @@ afterEach(() => vi.restoreAllMocks());
 
 function start() {
   const close = vi.fn();
-  NavigationService.stack.setCloseHandler(close);
-  NavigationService.stack.setRoot({ kind: 'page', render: () => <p>first</p> });
+  NavigationService.navigatorKey.setCloseHandler(close);
+  NavigationService.navigatorKey.setRoot({ kind: 'page', render: () => <p>first</p> });
   render(<Navigator />);
   return close;
 }

@@ -18,6 +18,7 @@ export function pagePop(result?: unknown, flag = false): void {
     NavigationService.pop(result);
     return;
   }
+  // The log text (typo and two trailing blanks included) is fixed by the contract; kept on purpose.
   Logger.i(`뒤로가기 안ㄷ눌리나요 action = ${String(flag)}  `);
   NavigationService.closeModule();
 }

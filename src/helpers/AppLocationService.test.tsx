@@ -21,7 +21,7 @@ describe('AppLocationService.requestPermission', () => {
   beforeEach(() => {
     host = connectFakeHost();
     AppLocationService.shared.setSettingsRationale(showLocationSettingsRationale);
-    NavigationService.stack.setRoot({ kind: 'page', render: () => <p>목록</p> });
+    NavigationService.navigatorKey.setRoot({ kind: 'page', render: () => <p>목록</p> });
     render(<Navigator />);
   });
 

@@ -170,33 +170,30 @@ function withDepth(state: unknown, depth: number): object {
   return { ...(typeof state === 'object' && state !== null ? state : {}), wrenkoDepth: depth };
 }
 
-const rootNavigator = new NavigationStack();
-
 export const NavigationService = {
-  stack: rootNavigator,
-  /** The root navigator under its platform name; the same object as `stack`. */
-  navigatorKey: rootNavigator,
+  /** The module's root navigator (one stack, one name). */
+  navigatorKey: new NavigationStack(),
   push<T>(options: RouteSpec<T>): Promise<T | undefined> {
-    return NavigationService.stack.push(options);
+    return NavigationService.navigatorKey.push(options);
   },
   pop(result?: unknown): boolean {
-    return NavigationService.stack.pop(result);
+    return NavigationService.navigatorKey.pop(result);
   },
   canPop(): boolean {
-    return NavigationService.stack.canPop();
+    return NavigationService.navigatorKey.canPop();
   },
   depth(): number {
-    return NavigationService.stack.depth();
+    return NavigationService.navigatorKey.depth();
   },
   hasCurrentScreen(): boolean {
-    return NavigationService.stack.hasCurrentScreen();
+    return NavigationService.navigatorKey.hasCurrentScreen();
   },
   closeModule(): void {
-    NavigationService.stack.closeModule();
+    NavigationService.navigatorKey.closeModule();
   },
   /** The navigator must exist before screens use it. */
   getContext(): NavigationStack {
-    if (!NavigationService.stack.isMounted) throw new Error('NavigationService.getContext called before the root navigator exists');
-    return NavigationService.stack;
+    if (!NavigationService.navigatorKey.isMounted) throw new Error('NavigationService.getContext called before the root navigator exists');
+    return NavigationService.navigatorKey;
   },
 };

@@ -4,7 +4,7 @@ import './Navigator.css';
 
 /** Draws the route stack: pages cover what is below them; overlays sit on top of the route beneath. */
 export function Navigator() {
-  const stack = NavigationService.stack;
+  const stack = NavigationService.navigatorKey;
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   useEffect(() => {
     stack.setMounted(true);

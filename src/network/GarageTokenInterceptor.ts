@@ -37,6 +37,7 @@ export class GarageTokenInterceptor implements Interceptor {
 
     for (const [name, value] of options.headers) {
       if (name.toLowerCase() === 'authorization') continue;
+      // "haeder" is the log text hosts already grep for, letter for letter; kept on purpose.
       Logger.d(`[GarageTokenInterceptor] haeder : ${name}: ${value}`);
     }
     return options;

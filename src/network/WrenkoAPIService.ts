@@ -44,6 +44,7 @@ export class WrenkoAPIService {
     WrenkoAPIService.instance = undefined;
   }
 
+  // Named after the client it configured in the app this module comes from; kept on purpose.
   private static initConfigDio(service: ApiService): HttpClient {
     // Error level on purpose: production logs nothing below it, and which host the client talks to must show there too.
     Logger.e('domain: null');

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { reloadReadCaches } from '../app.js';
+import { reloadReadCaches } from '../readCaches.js';
 import type { Db } from '../db/index.js';
 import { badRequest, errorBody, notFound } from '../errors.js';
 import { isRecord, jsonBodiesOnly } from '../reservations/body.js';

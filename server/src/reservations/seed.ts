@@ -3,7 +3,7 @@
 // The bookings are placed relative to the current day, because "today" is what the screen judges.
 
 import type { Db } from '../db/index.js';
-import type { Seeder } from '../seed/index.js';
+import type { Seeder } from '../seed/Seeder.js';
 import type { Rng } from '../seed/prng.js';
 import { toReservationCalendar, type StoredEvent } from './calendar.js';
 import { RESERVATION_MARKER, type ReservationStatus } from './rules.js';

@@ -3,7 +3,7 @@
 // some of them, so that their own reviews can be edited and deleted from the dev host.
 
 import type { Db } from '../db/index.js';
-import type { Seeder } from '../seed/index.js';
+import type { Seeder } from '../seed/Seeder.js';
 import type { Rng } from '../seed/prng.js';
 import { SAMPLE_COUNT } from '../uploads/samples.js';
 

@@ -5,21 +5,10 @@ import { reviewSeeder } from '../reviews/seed.js';
 import { manyReviewsSeeder } from '../reviews/manyReviewsSeed.js';
 import { Rng } from './prng.js';
 import { insertShops } from './shops.js';
+import type { Seeder } from './Seeder.js';
 import { shopListSeeder } from './shopListSeeder.js';
 
-export interface SeedContext {
-  db: Db;
-  /** A generator of the seeder's own (named) stream. */
-  rng: Rng;
-  shopCount: number;
-  /** Fixed "now" of the seeded world, so that the seed does not depend on the clock. */
-  referenceTime: Date;
-}
-
-export interface Seeder {
-  name: string;
-  run(ctx: SeedContext): void;
-}
+export type { SeedContext, Seeder } from './Seeder.js';
 
 const coreSeeders: Seeder[] = [
   { name: 'users', run: ({ db }) => insertUsers(db) },

@@ -2,7 +2,7 @@ import { dongCentre, locate, round6 } from '../address/locate.js';
 import { departmentGroups } from './categories.js';
 import { dongCode } from './core.js';
 import { regions } from './districts.js';
-import type { Seeder } from './index.js';
+import type { Seeder } from './Seeder.js';
 
 /**
  * Districts whose shop counts make every loading path of the shop list show up: a default district

@@ -18,7 +18,7 @@ describe('myCarDisplayName', () => {
 
 describe('RequiredMyCarViewPresenter.present', () => {
   beforeEach(() => {
-    NavigationService.stack.setRoot({ kind: 'page', render: () => <p>상세</p> });
+    NavigationService.navigatorKey.setRoot({ kind: 'page', render: () => <p>상세</p> });
     render(<Navigator />);
   });
 

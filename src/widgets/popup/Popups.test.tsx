@@ -10,7 +10,7 @@ import { PopupStyle } from './PopupStyle';
 const taps = vi.fn();
 
 function mountScreen() {
-  NavigationService.stack.setRoot({ kind: 'page', name: 'home', render: () => <button onClick={taps}>아래 화면</button> });
+  NavigationService.navigatorKey.setRoot({ kind: 'page', name: 'home', render: () => <button onClick={taps}>아래 화면</button> });
   render(<Navigator />);
 }
 
@@ -90,7 +90,7 @@ describe('popups as routes', () => {
     const overlay = screen.getByRole('dialog', { name: '로딩 중' });
     await act(async () => fireEvent.click(overlay.parentElement ?? overlay));
     expect(NavigationService.depth()).toBe(2);
-    expect(NavigationService.stack.getSnapshot().at(-1)?.options.dismissOnBack).toBe(false);
+    expect(NavigationService.navigatorKey.getSnapshot().at(-1)?.options.dismissOnBack).toBe(false);
     act(() => hideLoadingDialog());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(NavigationService.depth()).toBe(1);

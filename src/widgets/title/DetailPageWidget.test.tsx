@@ -55,7 +55,7 @@ describe('DetailPageWidget', () => {
 
   it('back calls onBack and then pops the page', () => {
     const order: string[] = [];
-    NavigationService.stack.setRoot({ kind: 'page', render: () => <p>목록</p> });
+    NavigationService.navigatorKey.setRoot({ kind: 'page', render: () => <p>목록</p> });
     render(<Navigator />);
     act(() => void NavigationService.push({ kind: 'page', render: () => <DetailPageWidget title="상세" hasHeaderImage={false} content={<p>본문</p>} onBack={() => order.push(`onBack@${NavigationService.depth()}`)} /> }));
     fireEvent.click(screen.getByRole('button', { name: '뒤로가기' }));

@@ -53,7 +53,7 @@ export function GarageShopListPage({ categories }: GarageShopListPageProps) {
     sendTracking(AnalyticsEvent.click_show_location_page);
     const region = vm.userSelectedLegalAddressInfo;
     const args: SelectedAddressArguments = { depth1Code: region?.depth1Code, legalAddress: region?.legalAddress, legalAddressList: vm.legalAddressList };
-    const result = await pagePushResult<SelectedAddressArguments>((close) => <SelectAddressPage args={args} close={close} />);
+    const result = await pagePushResult<SelectedAddressArguments>((close) => <SelectAddressPage args={args} close={close} resolver={() => new GarageShopListViewModel(shopListDomains(WrenkoAPIService.shared), undefined, deviceLocation)} />);
     if (result?.returnValue) vm.setDataByChangeAddress(result.returnValue.legalAddressInfo);
   };
 

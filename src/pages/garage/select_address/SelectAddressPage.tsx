@@ -1,27 +1,27 @@
 import { useEffect, useRef } from 'react';
 import { AnalyticsEvent } from '../../../helpers/AnalyticsEvent';
 import { sendTracking } from '../../../helpers/sendTracking';
-import { WrenkoAPIService } from '../../../network/WrenkoAPIService';
 import { showToast } from '../../../utils/ToastUtil';
 import { CenterLoadingWidget } from '../../common/CenterLoadingWidget';
 import { useViewModel } from '../../common/useViewModel';
 import { showHorizontalTwoButtonPopup } from '../../../widgets/popup/Popups';
 import { TitleBar } from '../../../widgets/title/TitleBar';
 import { TitleBarAction } from '../../../widgets/title/TitleBarAction';
-import { deviceLocation, GarageShopListViewModel, shopListDomains } from '../list';
 import type { SelectedAddressArguments } from './SelectedAddressArguments';
-import { SelectAddressViewModel } from './SelectAddressViewModel';
+import { type RegionResolver, SelectAddressViewModel } from './SelectAddressViewModel';
 import type { UserSelectedLegalAddressInfo } from './UserSelectedLegalAddressInfo';
 import { SelectAddressView } from './view/SelectAddressView';
 
 export interface SelectAddressPageProps {
   args: SelectedAddressArguments;
   close: (result?: SelectedAddressArguments) => void;
+  /** Makes the resolver of the position-based region (a list view model of its own). */
+  resolver: () => RegionResolver;
 }
 
 /** Region selection: depth-1 regions on the left, their districts on the right, and the position button. */
-export function SelectAddressPage({ args, close }: SelectAddressPageProps) {
-  const vm = useViewModel(() => new SelectAddressViewModel(args, new GarageShopListViewModel(shopListDomains(WrenkoAPIService.shared), undefined, deviceLocation)));
+export function SelectAddressPage({ args, close, resolver }: SelectAddressPageProps) {
+  const vm = useViewModel(() => new SelectAddressViewModel(args, resolver()));
   const gridRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {

@@ -1,8 +1,13 @@
 import type { LegalAddressEntity } from '../../../models/address/LegalAddressEntity';
 import { ChangeNotifier } from '../../common/ChangeNotifier';
-import type { GarageShopListViewModel } from '../list';
 import type { SelectedAddressArguments } from './SelectedAddressArguments';
 import type { UserSelectedLegalAddressInfo } from './UserSelectedLegalAddressInfo';
+
+/** Resolves the region from the device position; the opener hands one in (the list's own rules). */
+export interface RegionResolver {
+  getUserSelectedLegalAddress(): Promise<UserSelectedLegalAddressInfo>;
+  dispose(): void;
+}
 
 /** State of the region screen: the tree, the depth-1 region shown, the highlighted district, the position wait. */
 export class SelectAddressViewModel extends ChangeNotifier {
@@ -15,7 +20,7 @@ export class SelectAddressViewModel extends ChangeNotifier {
   constructor(
     args: SelectedAddressArguments,
     /** A list view model of its own, used only to resolve the position-based region. */
-    private readonly resolver: GarageShopListViewModel,
+    private readonly resolver: RegionResolver,
   ) {
     super();
     this.legalAddressList = args.legalAddressList ?? [];

@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Drops what the service read once from the shop, district and category tables (after replacing them). */
+export function reloadReadCaches(app: FastifyInstance): void {
+  app.shopIndex.reload();
+  app.addressBook.reload();
+  app.catalog.reload();
+}
