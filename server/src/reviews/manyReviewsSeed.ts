@@ -2,7 +2,7 @@
 // with every shape a review item draws: hidden reviews, owner replies, one to five photos,
 // keywords of each grade kind, texts from empty to the 400-character limit, emoji.
 
-import type { Seeder } from '../seed/index.js';
+import type { Seeder } from '../seed/Seeder.js';
 import { SAMPLE_COUNT } from '../uploads/samples.js';
 
 /** The shop that carries the many reviews. */
