@@ -11,6 +11,7 @@ import { StartupReason } from './startup/StartupReason';
 const routePresets = [
   'garageList',
   'garageList?categories=maintenance,,oil,',
+  'categoryFilter?categories=wheel,oil',
   'garageDetail?shopId=1',
   'garageDetail?shopId=12&showWriteReview=Y',
   'reservationDetail?reserveId=rsv-1-1',

@@ -3,6 +3,9 @@ import { toBoolean } from './extension/TextTypeChange';
 import { Logger } from './helpers/Logger';
 import { NavigationService } from './helpers/NavigationService';
 import { FullErrorMessageWidget } from './pages/common/FullErrorMessageWidget';
+import { AppConfiguration } from './constants/AppConfiguration';
+import { AppFlavorMode } from './constants/AppFlavorMode';
+import { CategoryFilterHarnessPage } from './pages/garage/category_filter';
 import { GarageDetailPage } from './pages/garage/detail';
 import { GarageShopListPage } from './pages/garage/list';
 import { GarageReservationDetailPage } from './pages/garage/reservation/detail';
@@ -84,6 +87,10 @@ export function homePage(route: InitialRoute): ReactNode {
       return <GarageReservationDetailPage reserveId={reserveId} shopName={query.get('shopName') ?? '예약상세'} />;
     }
     case 'none':
+      // Development builds also open the category filter on its own (the dev host's preset).
+      if (route.path === 'categoryFilter' && AppConfiguration.shared.flavorMode === AppFlavorMode.development) {
+        return <CategoryFilterHarnessPage categories={(query.get('categories') ?? '').split(',').filter((c) => c !== '')} />;
+      }
       return launchErrorScreen();
   }
 }

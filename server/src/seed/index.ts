@@ -3,6 +3,7 @@ import { insertCategories, insertDistricts, insertUsers } from './core.js';
 import { reservationSeeder } from '../reservations/seed.js';
 import { reviewSeeder } from '../reviews/seed.js';
 import { manyReviewsSeeder } from '../reviews/manyReviewsSeed.js';
+import { categorySearchSeeder } from './categorySearch.js';
 import { Rng } from './prng.js';
 import { insertShops } from './shops.js';
 import type { Seeder } from './Seeder.js';
@@ -26,6 +27,7 @@ const extraSeeders: Seeder[] = [
   reviewSeeder,
   shopListSeeder,
   manyReviewsSeeder,
+  categorySearchSeeder,
 ];
 // ---------------------------------------------------------------------------
 

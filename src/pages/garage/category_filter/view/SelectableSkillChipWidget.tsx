@@ -1,0 +1,29 @@
+import { DSColor } from '../../../../theme/DSColor';
+import { DSFontStyle } from '../../../../theme/DSFontStyle';
+import { DSStyle } from '../../../../theme/DSStyle';
+
+/** A pill chip: dark with white text when selected, white with a grey border otherwise. */
+export function SelectableSkillChipWidget({ label, isSelected, onTap }: { label: string; isSelected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={isSelected}
+      onClick={onTap}
+      style={{
+        ...DSStyle.initNeo(DSFontStyle.body_m, { fontColor: isSelected ? DSColor.white : DSColor.gray900 }),
+        minHeight: 36,
+        padding: '6px 14px',
+        margin: 0,
+        borderRadius: 999,
+        border: isSelected ? '1px solid transparent' : `1px solid ${DSColor.gray250}`,
+        background: isSelected ? DSColor.gray900 : DSColor.white,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        touchAction: 'manipulation',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
