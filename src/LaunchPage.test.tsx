@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfiguration } from './constants/AppConfiguration';
+import { AppFlavorMode } from './constants/AppFlavorMode';
 import { NavigationService } from './helpers/NavigationService';
 import { homePage, LAUNCH_ERROR_MESSAGE, parseInitialRoute } from './LaunchPage';
 
@@ -14,6 +16,9 @@ vi.mock('./pages/garage/detail', () => ({
       <dd data-param="showWriteReview">{JSON.stringify(showWriteReview)}</dd>
     </>
   ),
+}));
+vi.mock('./pages/garage/category_filter', () => ({
+  CategoryFilterHarnessPage: ({ categories }: { categories: readonly string[] }) => <dd data-param="categoryFilter">{JSON.stringify(categories)}</dd>,
 }));
 vi.mock('./pages/garage/reservation/detail', () => ({
   GarageReservationDetailPage: ({ shopName }: { reserveId: string; shopName: string }) => <h1>{shopName}</h1>,
@@ -52,7 +57,7 @@ describe('launch routing', () => {
     expect(screen.getByRole('heading').textContent).toBe(title);
   });
 
-  it.each(['/', '', 'none', '/garageList', 'GarageList', 'reservationDetail?shopName=x', 'toString', '__proto__', '%E0%A4%A'])(
+  it.each(['/', '', 'none', 'categoryFilter', '/garageList', 'GarageList', 'reservationDetail?shopName=x', 'toString', '__proto__', '%E0%A4%A'])(
     '%j shows the launch error whose retry closes the module',
     (route) => {
       const close = vi.fn();
@@ -63,6 +68,12 @@ describe('launch routing', () => {
       expect(close).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('opens the category filter on its own in the development flavour', () => {
+    vi.spyOn(AppConfiguration.shared, 'flavorMode', 'get').mockReturnValue(AppFlavorMode.development);
+    render(<>{homePage(parseInitialRoute('categoryFilter?categories=wheel,,oil'))}</>);
+    expect(params()).toEqual({ categoryFilter: '["wheel","oil"]' });
+  });
 
   it('logs the route and its parameters', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
