@@ -32,6 +32,7 @@ const pageFigures: PageFigure[] = [
   { figure: 'garageList first contentful paint', route: 'garageList', paint: 'first-contentful-paint', goal: 3 },
   { figure: 'garageList first shop name painted', route: 'garageList', paint: { selector: '[data-first-content]' }, goal: 4.5 },
   { figure: 'garageDetail first contentful paint', route: 'garageDetail?shopId={shopId}', paint: 'first-contentful-paint' },
+  { figure: 'category filter first section painted (development route)', route: 'categoryFilter', paint: { selector: '[data-section-index="0"]' } },
 ];
 
 const ROUNDS = 7;
@@ -172,6 +173,7 @@ function runScript(title: string, file: string): void {
 }
 
 await pageBench();
+runScript('Category filter', 'bench/categorySearch.ts');
 runScript('Decoding', 'bench/decode.ts');
 runScript('Service: shop list', 'server/bench/shopList.ts');
 runScript('Service: booking load', 'server/bench/booking.ts');

@@ -1,0 +1,135 @@
+// Category filter figures, in Chromium under 4x CPU throttling on the development route that opens
+// the filter on its own: opening it again from a tap (its chunk and the catalogue already there),
+// and the time from the search field's debounce end to the suggestion panel drawn, against one
+// bare request to the same service operation from the same page. Prints figures, never fails.
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumPath } from '../e2e/browser';
+import { freePort, startGarageService } from '../e2e/services';
+import { measureLoad, median } from './pageMetrics';
+import { serveFiles } from './staticFiles';
+
+const ROUNDS = 7;
+const KEYWORD = '엔진';
+
+// In-page code goes in as text: the TypeScript runner's function names helper does not exist there.
+// Records when the first element a selector finds is painted (Element Timing), under an id.
+const watchScript = (selector: string, id: string) => `
+  (() => {
+    const marks = (window.__benchMarks ??= {});
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === ${JSON.stringify(id)} && !(${JSON.stringify(id)} in marks)) marks[${JSON.stringify(id)}] = e.renderTime;
+    }).observe({ type: 'element', buffered: false });
+    const mark = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (!el) return false;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+        if (t.textContent.trim() !== '') { t.parentElement.setAttribute('elementtiming', ${JSON.stringify(id)}); return true; }
+      }
+      return false;
+    };
+    const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
+    observer.observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+// The debounce end: when the search field's 500 ms timer fires.
+const debounceScript = `
+  (() => {
+    const original = window.setTimeout;
+    window.setTimeout = (handler, ms, ...rest) =>
+      original(ms === 500 ? () => { window.__benchDebounceEnd = performance.now(); handler(); } : handler, ms, ...rest);
+  })();
+`;
+
+const bareRequestScript = (origin: string, keyword: string) => `
+  (async () => {
+    const t0 = performance.now();
+    const res = await fetch(${JSON.stringify(`${origin}/category/search?keyword=${encodeURIComponent(keyword)}`)}, { headers: { Authorization: 'Bearer dev-token-1' } });
+    await res.json();
+    return performance.now() - t0;
+  })()
+`;
+
+const tapScript = `
+  (() => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '정비 항목 열기');
+    const t = performance.now();
+    button.click();
+    return t;
+  })()
+`;
+
+const markOf = (page: Page, id: string): Promise<number> =>
+  page
+    .waitForFunction((name) => (window as unknown as { __benchMarks?: Record<string, number> }).__benchMarks?.[name], id, { timeout: 30000 })
+    .then((h) => h.jsonValue() as Promise<number>);
+
+interface Sample {
+  reopenMs: number;
+  panelMs: number;
+  bareMs: number;
+}
+
+async function measureRound(page: Page, serviceOrigin: string): Promise<Sample> {
+  await page.evaluate(debounceScript);
+  const frame = page.getByRole('dialog', { name: '정비 항목' });
+  const field = frame.getByRole('searchbox', { name: '정비 항목 검색' });
+  await page.evaluate(watchScript('[data-testid="category-search-result"]', 'panel'));
+  await field.click();
+  await page.keyboard.insertText(KEYWORD);
+  const panel = await markOf(page, 'panel');
+  const debounceEnd = await page.evaluate<number>('window.__benchDebounceEnd ?? NaN');
+  const bareMs = await page.evaluate<number>(bareRequestScript(serviceOrigin, KEYWORD));
+
+  // Close without a result, then open the filter again from the development screen's button.
+  await frame.getByRole('button', { name: '닫기' }).click();
+  await frame.waitFor({ state: 'detached' });
+  await page.evaluate(watchScript('[data-section-index="0"]', 'reopen'));
+  const tap = await page.evaluate<number>(tapScript);
+  const reopen = await markOf(page, 'reopen');
+  return { reopenMs: reopen - tap, panelMs: panel - debounceEnd, bareMs };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds before it runs');
+  const modulePort = await freePort();
+  const origin = `http://127.0.0.1:${modulePort}`;
+  const service = await startGarageService(origin);
+  const serviceOrigin = `http://127.0.0.1:${service.httpPort}`;
+  const server = await serveFiles('dist', modulePort, {
+    '/assets/config/env.development': { type: 'text/plain; charset=utf-8', body: `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n` },
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const samples: Sample[] = [];
+    const opened: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const load = await measureLoad(browser, `${origin}/index.html#categoryFilter`, {
+        host: true,
+        paints: [{ selector: '[data-section-index="0"]' }],
+        serviceOrigin,
+        after: async (page) => void samples.push(await measureRound(page, serviceOrigin)),
+      });
+      opened.push(load.paints[0] ?? NaN);
+    }
+    const m = (pick: (s: Sample) => number) => median(samples.map(pick));
+    const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
+    console.table([
+      { figure: 'filter screen first section painted, cold route (chunk and catalogue fetched)', median: fmt(median(opened)) },
+      { figure: 'filter screen first section painted after a tap, opened again', median: fmt(m((s) => s.reopenMs)) },
+      { figure: `debounce end → suggestion panel drawn ("${KEYWORD}")`, median: fmt(m((s) => s.panelMs)), ratio: `${median(samples.map((s) => s.panelMs / s.bareMs)).toFixed(2)}×` },
+      { figure: 'one bare /category/search request from the page (control)', median: fmt(m((s) => s.bareMs)), ratio: '1.00×' },
+    ]);
+  } finally {
+    await browser.close();
+    await new Promise((ok) => server.close(ok));
+    await service.stop();
+  }
+}
+
+await main();
