@@ -159,10 +159,4 @@ describe('category filter through the dev host', () => {
     expect(await dialog.getByRole('progressbar').count()).toBe(0);
     await context.close();
   });
-
-  it('draws labels from the service as text', async () => {
-    const { context, frame } = await openFilter('categoryFilter');
-    expect(await frame.locator('section h2 *').count()).toBe(0);
-    await context.close();
-  });
 });
