@@ -156,6 +156,21 @@ describe('the shop list against the reference service', () => {
     await context.close();
   });
 
+  it('the host\'s "OnCreate" clears both kinds of filters and shows the unfiltered list', async () => {
+    const { context, page, module, requests } = await openList({ location: 'denied', route: 'garageList?categories=maintenance' });
+    await module.locator('[data-shop-id]').first().waitFor();
+    await module.getByRole('button', { name: '수입차 전문' }).click();
+    await expect.poll(() => requests.filter((r) => r.path === '/garage/count').length).toBe(4);
+    const views = (await trackingOf(page, 'view_maintenance_shop_list')).length;
+    await page.getByRole('button', { name: 'OnCreate' }).click();
+    await expect.poll(() => module.getByRole('button', { name: '수입차 전문' }).getAttribute('aria-pressed')).toBe('false');
+    await module.getByRole('button', { name: '정비항목', exact: true }).waitFor();
+    await expect.poll(() => requests.filter((r) => r.path === '/garage/count').length).toBe(6);
+    expect(requests.filter((r) => r.path === '/garage/count').at(-1)?.query.get('searchSyntax')).toBeNull();
+    expect(await trackingOf(page, 'view_maintenance_shop_list')).toHaveLength(views + 1);
+    await context.close();
+  });
+
   it('the region screen changes the district and the list reloads', async () => {
     const { context, page, module, requests } = await openList({ location: 'denied' });
     await module.locator('[data-shop-id]').first().waitFor();

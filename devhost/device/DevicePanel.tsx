@@ -1,5 +1,5 @@
 import { useStore } from '../host/store';
-import { deviceSettings, type LocationPreset, locationPresets, type PermissionStatusChoice, permissionStatuses } from './deviceSettings';
+import { deviceSettings, type LocationPreset, locationPresets, type PermissionStatusChoice, permissionStatuses, type PositionPreset, positionPresets } from './deviceSettings';
 import './deviceMethods';
 
 const sdkChoices = [
@@ -14,6 +14,10 @@ function isLocationPreset(value: string): value is LocationPreset {
   return (locationPresets as readonly string[]).includes(value);
 }
 
+function isPositionPreset(value: string): value is PositionPreset {
+  return Object.hasOwn(positionPresets, value);
+}
+
 function isPermissionStatus(value: string): value is PermissionStatusChoice {
   return (permissionStatuses as readonly string[]).includes(value);
 }
@@ -23,6 +27,19 @@ export function DevicePanel() {
   const s = useStore(deviceSettings);
   return (
     <div data-testid="device-panel">
+      <div className="dh-chips" aria-label="position presets">
+        {Object.keys(positionPresets).map((name) => (
+          <button
+            key={name}
+            type="button"
+            onClick={() => {
+              if (isPositionPreset(name)) deviceSettings.set(positionPresets[name]);
+            }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
       <label className="dh-row">
         location
         <select

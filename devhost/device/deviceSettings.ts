@@ -39,6 +39,18 @@ export const deviceSettings = createStore({
   records: [] as DeviceRecord[],
 });
 
+/** One-click position setups for the shop list: where it searches and how it falls back. */
+export const positionPresets = {
+  'Seoul, granted': { location: 'granted', latitude: 37.4979, longitude: 127.0276, positionFails: false },
+  'Busan, granted': { location: 'granted', latitude: 35.1366, longitude: 129.0844, positionFails: false },
+  refused: { location: 'denied', positionFails: false },
+  'refused for good': { location: 'permanentlyDenied', positionFails: false },
+  'location off': { location: 'serviceOff', positionFails: false },
+  'position read fails': { location: 'granted', positionFails: true },
+} as const satisfies Record<string, Partial<ReturnType<typeof deviceSettings.get>>>;
+
+export type PositionPreset = keyof typeof positionPresets;
+
 let seq = 0;
 
 export function addDeviceRecord(kind: string, detail: string): void {

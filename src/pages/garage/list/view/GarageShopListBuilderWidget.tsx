@@ -34,6 +34,9 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     paddingStart: 12,
     paddingEnd: 12,
     getItemKey: (index) => shops[index]?.id ?? index,
+    // The list fills the screen below the filters: drawing the first rows before the box is
+    // measured brings the first shop a frame earlier.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   const items = virtualizer.getVirtualItems();
   return (
