@@ -23,7 +23,7 @@ export function CertifiedShopItem({ shop, hasHeader, isLastCertified, isShowInfo
           {Resources.assetSVG('ico_info_defualt_gray_20', { width: 18, height: 18 })}
         </button>
       )}
-      <GarageShop shop={shop} onTap={onTap} />
+      <GarageShop shop={shop} onTap={onTap} isFirst={hasHeader} />
       <CertifiedShopItemBorder isLastCertified={isLastCertified} />
       {hasHeader && isShowInfoView && <CertifiedShopInfoViewItem onClose={() => onShowInfoView(false)} />}
     </div>

@@ -6,14 +6,15 @@ interface Props {
   shop: GarageEntity;
   isLast: boolean;
   loadingBelow: boolean;
+  isFirst?: boolean;
   onTap: () => void;
 }
 
 /** A shop row with what follows it: a divider, the paging indicator, or the end-of-list line. */
-export function DefaultShopItem({ shop, isLast, loadingBelow, onTap }: Props) {
+export function DefaultShopItem({ shop, isLast, loadingBelow, isFirst = false, onTap }: Props) {
   return (
     <div>
-      <GarageShop shop={shop} onTap={onTap} />
+      <GarageShop shop={shop} onTap={onTap} isFirst={isFirst} />
       {!isLast && !loadingBelow && <div className="gsl-divider" role="separator" />}
       {loadingBelow && (
         <div className="gsl-below-loading" data-testid="paging-indicator">

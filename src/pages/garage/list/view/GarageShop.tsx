@@ -7,6 +7,8 @@ import { safeImageUrl } from './safeImageUrl';
 interface Props {
   shop: GarageEntity;
   onTap: () => void;
+  /** The first row of the list, which the benchmark times. */
+  isFirst?: boolean;
 }
 
 function Thumbnail({ address }: { address: string | null | undefined }) {
@@ -24,12 +26,12 @@ function Thumbnail({ address }: { address: string | null | undefined }) {
 }
 
 /** One shop row: thumbnail, name, introduction, distance and region, badges. Server texts are drawn as text. */
-export function GarageShop({ shop, onTap }: Props) {
+export function GarageShop({ shop, onTap, isFirst = false }: Props) {
   const introduction = shop.profile?.introduction;
   const legal = shop.address?.legalAddress;
   const region = `${legal?.depth1 ?? ''} ${legal?.depth2 ?? ''}`;
   return (
-    <button type="button" className="gsl-row" onClick={onTap} data-shop-id={shop.id}>
+    <button type="button" className="gsl-row" onClick={onTap} data-shop-id={shop.id} data-first-content={isFirst ? '' : undefined}>
       <Thumbnail address={shop.profile?.thumbnail} />
       <span className="gsl-info">
         <span className="gsl-name gsl-ellipsis">{shop.name}</span>

@@ -44,6 +44,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
       ref={scrollRef}
       className="gsl-scroll"
       data-testid="shop-list"
+      data-loaded={shops.length}
       onScroll={(e) => {
         const el = e.currentTarget;
         onScroll(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
@@ -73,7 +74,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
                   onTap={onTap}
                 />
               ) : (
-                <DefaultShopItem shop={shop} isLast={layout.isLast} loadingBelow={layout.loadingBelow} onTap={onTap} />
+                <DefaultShopItem shop={shop} isLast={layout.isLast} loadingBelow={layout.loadingBelow} isFirst={item.index === 0} onTap={onTap} />
               )}
             </div>
           );
