@@ -175,5 +175,6 @@ function runScript(title: string, file: string): void {
 await pageBench();
 runScript('Category filter', 'bench/categorySearch.ts');
 runScript('Decoding', 'bench/decode.ts');
+runScript('Shop list at scale', 'bench/shopListScroll.ts');
 runScript('Service: shop list', 'server/bench/shopList.ts');
 runScript('Service: booking load', 'server/bench/booking.ts');

@@ -382,7 +382,33 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
   }
 
   private addBadges(badges: readonly TabBadgeModel[], page: readonly GarageEntity[]): void {
-    for (const shop of page) shop.badges.push(...this.garageShopListUtil.getBadges(badges, shop));
+    for (const shop of page) {
+      shop.badges.push(...this.garageShopListUtil.getBadges(badges, shop));
+      this.shareRepeatedRecords(shop);
+    }
+  }
+
+  // Thousands of loaded shops repeat the same few districts and categories; one object each keeps
+  // a long list light.
+  private readonly sharedDistricts = new Map<string, LegalAddressEntity>();
+  private readonly sharedCategories = new Map<string, CategoryEntity>();
+
+  private shareRepeatedRecords(shop: GarageEntity): void {
+    const address = shop.address;
+    if (address) {
+      const legal = address.legalAddress;
+      const key = `${legal.code}|${legal.fullname}`;
+      const known = this.sharedDistricts.get(key);
+      if (known) address.legalAddress = known;
+      else this.sharedDistricts.set(key, legal);
+    }
+    shop.categories.forEach((category, i) => {
+      if (category.children !== null) return;
+      const key = `${category.name}|${category.label}|${category.displayLabel}`;
+      const known = this.sharedCategories.get(key);
+      if (known) shop.categories[i] = known;
+      else this.sharedCategories.set(key, category);
+    });
   }
 
   _getGarageParams(model: GarageMapModel, region: UserSelectedLegalAddressInfo, certified: boolean): GarageGetParams {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { CertifiedShopItem } from './CertifiedShopItem';
 import { DefaultShopItem } from './DefaultShopItem';
@@ -30,7 +30,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     count: shops.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimatedRowHeight,
-    overscan: 4,
+    overscan: 2,
     paddingStart: 12,
     paddingEnd: 12,
     getItemKey: (index) => shops[index]?.id ?? index,
@@ -54,28 +54,24 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
         {items.map((item) => {
           const shop = shops[item.index];
           if (!shop) return null;
-          const layout = shopListItemLayout(item.index, certifiedCount, nonCertifiedCount, shops.length);
-          const onTap = () => onTapShop(shop, item.index);
           return (
             <div
               key={item.key}
               role="listitem"
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, zIndex: layout.kind === 'certified' && layout.hasHeader ? 1 : undefined }}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, zIndex: item.index === 0 ? 1 : undefined }}
             >
-              {layout.kind === 'certified' ? (
-                <CertifiedShopItem
-                  shop={shop}
-                  hasHeader={layout.hasHeader}
-                  isLastCertified={layout.isLastCertified}
-                  isShowInfoView={isShowInfoView}
-                  onShowInfoView={onShowInfoView}
-                  onTap={onTap}
-                />
-              ) : (
-                <DefaultShopItem shop={shop} isLast={layout.isLast} loadingBelow={layout.loadingBelow} isFirst={item.index === 0} onTap={onTap} />
-              )}
+              <ShopListItem
+                shop={shop}
+                index={item.index}
+                certifiedCount={certifiedCount}
+                nonCertifiedCount={nonCertifiedCount}
+                loaded={shops.length}
+                isShowInfoView={item.index === 0 && isShowInfoView}
+                onShowInfoView={onShowInfoView}
+                onTapShop={onTapShop}
+              />
             </div>
           );
         })}
@@ -83,3 +79,25 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     </div>
   );
 }
+
+interface ItemProps {
+  shop: GarageEntity;
+  index: number;
+  certifiedCount: number;
+  nonCertifiedCount: number;
+  loaded: number;
+  isShowInfoView: boolean;
+  onShowInfoView: (show: boolean) => void;
+  onTapShop: (shop: GarageEntity, index: number) => void;
+}
+
+// Rows keep their props while the list scrolls, so a scroll frame draws only the rows that come in.
+const ShopListItem = memo(function ShopListItem({ shop, index, certifiedCount, nonCertifiedCount, loaded, isShowInfoView, onShowInfoView, onTapShop }: ItemProps) {
+  const layout = shopListItemLayout(index, certifiedCount, nonCertifiedCount, loaded);
+  const onTap = () => onTapShop(shop, index);
+  return layout.kind === 'certified' ? (
+    <CertifiedShopItem shop={shop} hasHeader={layout.hasHeader} isLastCertified={layout.isLastCertified} isShowInfoView={isShowInfoView} onShowInfoView={onShowInfoView} onTap={onTap} />
+  ) : (
+    <DefaultShopItem shop={shop} isLast={layout.isLast} loadingBelow={layout.loadingBelow} isFirst={index === 0} onTap={onTap} />
+  );
+});
