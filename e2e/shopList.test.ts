@@ -236,6 +236,31 @@ describe('the shop list against the reference service', () => {
     await context.close();
   });
 
+  it('the category filter applies a selection, the chip counts it and the requests carry it; closing without applying changes nothing', async () => {
+    const { context, page, module, requests } = await openList({ location: 'denied' });
+    await module.locator('[data-shop-id]').first().waitFor();
+    const counts = () => requests.filter((r) => r.path === '/garage/count');
+    await module.getByRole('button', { name: '정비항목', exact: true }).click();
+    const dialog = module.getByRole('dialog', { name: '정비 항목' });
+    await dialog.getByRole('button', { name: '엔진오일 교환', exact: true }).click();
+    await dialog.getByRole('button', { name: '닫기' }).click();
+    await page.waitForTimeout(300);
+    expect(counts()).toHaveLength(2);
+
+    await module.getByRole('button', { name: '정비항목', exact: true }).click();
+    await dialog.getByRole('button', { name: '엔진오일 교환', exact: true }).click();
+    await dialog.getByRole('button', { name: '타이어 교체', exact: true }).click();
+    await dialog.getByRole('button', { name: /적용하기/ }).click();
+    await module.getByRole('button', { name: /정비항목\s*2/ }).waitFor();
+    await expect.poll(() => counts().length).toBe(4);
+    const syntax = JSON.parse(counts().at(-1)?.query.get('searchSyntax') ?? 'null') as { root: { children: { operation: string; children: { value: string }[] }[] } };
+    expect(syntax.root.children.map((c) => [c.operation, c.children.map((x) => x.value)])).toEqual([['OR', ['oil', 'wheel_tire']]]);
+    await module.locator('[data-shop-id]').first().waitFor();
+    expect(await trackingOf(page, 'click_maintenance_category')).toHaveLength(2);
+    await screenshot(page, 'shop-list-categories');
+    await context.close();
+  });
+
   it.each([
     ['a 500', { pattern: '/garage', status: 500 }],
     ['a dropped connection', { pattern: '/garage', drop: true }],

@@ -1,7 +1,6 @@
 import { CategoryCustom } from '../../../category';
 import { pagePop, pagePush, pagePushResult } from '../../../extension/PageNavigator';
 import { AnalyticsEvent } from '../../../helpers/AnalyticsEvent';
-import { Logger } from '../../../helpers/Logger';
 import { sendTracking } from '../../../helpers/sendTracking';
 import type { GarageEntity } from '../../../models/garage/GarageEntity';
 import { WrenkoAPIService } from '../../../network/WrenkoAPIService';
@@ -11,6 +10,7 @@ import { useViewModel } from '../../common/useViewModel';
 import { showHorizontalTwoButtonPopup } from '../../../widgets/popup/Popups';
 import { TitleBar } from '../../../widgets/title/TitleBar';
 import { TitleBarAction } from '../../../widgets/title/TitleBarAction';
+import { openGarageShopCategoryFilter } from '../category_filter';
 import { GarageDetailPage } from '../detail';
 import { SelectAddressPage, type SelectedAddressArguments } from '../select_address';
 import { shopListDomains } from './domain/shopListDomains';
@@ -57,9 +57,10 @@ export function GarageShopListPage({ categories }: GarageShopListPageProps) {
     if (result?.returnValue) vm.setDataByChangeAddress(result.returnValue.legalAddressInfo);
   };
 
-  const openCategoryFilter = () => {
+  const openCategoryFilter = async () => {
     sendTracking(AnalyticsEvent.click_maintenance_category);
-    Logger.i('category filter: the screen is not in this build yet');
+    const selection = await openGarageShopCategoryFilter({ categoryGroups: vm.customCategoryList, selected: vm.selectedCategorySet });
+    if (selection) vm.applySelectedCategories(selection);
   };
 
   const openShop = (shop: GarageEntity, index: number) => {
@@ -79,7 +80,7 @@ export function GarageShopListPage({ categories }: GarageShopListPageProps) {
           selectedCategoryCount={vm._getSelectedCategoryLength()}
           businessTypeFilterList={vm.businessTypeFilterList}
           selectedBusinessTypeNames={vm.selectedBusinessTypeNames}
-          onTapCategory={openCategoryFilter}
+          onTapCategory={() => void openCategoryFilter()}
           onTapBusinessType={(entry) => vm.onTapBusinessType(entry)}
         />
         {content.kind === 'error' && <Centred text="데이터 로드 중 오류가 발생했습니다." onRetry={() => vm.retry()} />}
