@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultPosition, query, startTestServer, type TestServer } from './helpers.js';
-import { categorySchema, categorySearchSchema, legalAddressSchema, type CategoryWire } from './records.js';
+import { readCategorySearch, readCategoryTree, readLegalAddress, readLegalAddressList, type CategoryEntity } from './records.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -8,13 +8,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const child = (node: CategoryWire | undefined, name: string): CategoryWire | undefined =>
+const child = (node: CategoryEntity | undefined, name: string): CategoryEntity | undefined =>
   node?.children?.find((c) => c.name === name);
-const childNames = (node: CategoryWire | undefined): string[] => node?.children?.map((c) => c.name) ?? [];
+const childNames = (node: CategoryEntity | undefined): string[] => node?.children?.map((c) => c.name) ?? [];
 
 describe('category tree', () => {
   it('holds every node the catalogue navigates by', async () => {
-    const root = categorySchema.parse(await server.json('/category/tree'));
+    const root = readCategoryTree(await server.json('/category/tree'));
     expect(root.name).toBe('garage');
     const department = child(root, 'department');
     const units = ['wheel', 'exterior_repair', 'maintenance', 'car_inspection', 'glass', 'avn', 'film', 'wash', 'tuning', 'genuine_parts', 'etc'];
@@ -53,7 +53,7 @@ describe('category tree', () => {
 
 describe('category search', () => {
   it('finds label prefixes first, then substrings, with their parent chain', async () => {
-    const hits = categorySearchSchema.array().parse(await server.json(`/category/search${query({ keyword: '교체' })}`));
+    const hits = readCategorySearch(await server.json(`/category/search${query({ keyword: '교체' })}`));
     expect(hits.length).toBeGreaterThan(2);
     const battery = hits.find((h) => h.name === 'maintenance_battery');
     expect(battery?.isSynonym).toBe(false);
@@ -63,21 +63,21 @@ describe('category search', () => {
       'garage',
     ]);
 
-    const tire = categorySearchSchema.array().parse(await server.json(`/category/search${query({ keyword: '타이어' })}`));
+    const tire = readCategorySearch(await server.json(`/category/search${query({ keyword: '타이어' })}`));
     expect(tire[0]?.name).toBe('wheel');
     expect(tire[0]?.parent?.name).toBe('department');
     expect(tire[0]?.children?.map((c) => c.name)).toContain('wheel_tire');
   });
 
   it.each(['타이어', '유리', '세차', '오일'])('leaves out a hit that its parent hit already lists as a child: %s', async (keyword) => {
-    const hits = categorySearchSchema.array().parse(await server.json(`/category/search${query({ keyword })}`));
+    const hits = readCategorySearch(await server.json(`/category/search${query({ keyword })}`));
     const names = new Set(hits.map((h) => h.name));
     expect(hits.length).toBeGreaterThan(0);
     expect(hits.filter((h) => h.parent && names.has(h.parent.name)).map((h) => h.name)).toEqual([]);
   });
 
   it('marks synonym hits', async () => {
-    const hits = categorySearchSchema.array().parse(await server.json(`/category/search${query({ keyword: '문콕' })}`));
+    const hits = readCategorySearch(await server.json(`/category/search${query({ keyword: '문콕' })}`));
     expect(hits.map((h) => [h.name, h.isSynonym])).toEqual([['dent', true]]);
     expect(hits[0]?.parent?.name).toBe('exterior_repair');
   });
@@ -89,7 +89,7 @@ describe('category search', () => {
 
 describe('districts', () => {
   it('lists the 17 regions with their districts', async () => {
-    const tree = legalAddressSchema.array().parse(await server.json('/address/legal/tree'));
+    const tree = readLegalAddressList(await server.json('/address/legal/tree'));
     expect(tree).toHaveLength(17);
     for (const region of tree) {
       expect(region.code).toMatch(/^\d{2}$/);
@@ -109,11 +109,11 @@ describe('districts', () => {
     ['Suwon', 37.2636, 127.0286, '41110'],
     ['the sea off Incheon (nearest)', 37.3, 126.3, '28'],
   ])('finds the district at %s', async (_, lat, lon, prefix) => {
-    const found = legalAddressSchema.parse(await server.json(`/address/legal/code${query({ lat, lon })}`));
+    const found = readLegalAddress(await server.json(`/address/legal/code${query({ lat, lon })}`));
     expect(found.code).toMatch(/^\d{10}$/);
     expect(found.code.startsWith(prefix)).toBe(true);
     expect(found.depth3).toBeTruthy();
-    const tree = legalAddressSchema.array().parse(await server.json('/address/legal/tree'));
+    const tree = readLegalAddressList(await server.json('/address/legal/tree'));
     const district = tree.flatMap((r) => r.depth2Addresses ?? []).find((d) => d.code === found.code.slice(0, 5));
     expect(district?.depth2).toBe(found.depth2);
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceMetres } from '../src/db/index.js';
 import { defaultPosition, query, startTestServer, type TestServer } from './helpers.js';
-import { errorSchema, garageListSchema, garageSchema, type GarageWire } from './records.js';
+import { readError, readGarage, readGarageList, type GarageEntity } from './records.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -22,8 +22,8 @@ const certified = ['REGISTERED', 'INSERVICE'];
 const nearDefault = { lat: defaultPosition.lat, lon: defaultPosition.lon, distance: 15000 };
 const byDistance = { by: 'address.distance', direction: 'ASC' };
 
-async function list(params: Parameters<typeof query>[0]): Promise<GarageWire[]> {
-  return garageListSchema.parse(await server.json(`/garage${query(params)}`));
+async function list(params: Parameters<typeof query>[0]): Promise<GarageEntity[]> {
+  return readGarageList(await server.json(`/garage${query(params)}`));
 }
 
 async function count(params: Parameters<typeof query>[0]): Promise<number> {
@@ -36,8 +36,8 @@ async function count(params: Parameters<typeof query>[0]): Promise<number> {
 }
 
 /** Every shop matching the filter, page by page as the module loads them. */
-async function allPages(params: Parameters<typeof query>[0], length = 15): Promise<GarageWire[]> {
-  const out: GarageWire[] = [];
+async function allPages(params: Parameters<typeof query>[0], length = 15): Promise<GarageEntity[]> {
+  const out: GarageEntity[] = [];
   for (;;) {
     const page = await list({ ...params, offset: out.length, length });
     out.push(...page);
@@ -110,37 +110,37 @@ describe('shop list', () => {
 });
 
 describe('shop list against a plain evaluation of every shop record', () => {
-  let all: GarageWire[];
+  let all: GarageEntity[];
   beforeAll(async () => {
     all = await allPages({}, 100);
   });
 
-  const names = (s: GarageWire) => s.categories.map((c) => c.name);
-  const near = (lat: number, lon: number, radius: number) => (s: GarageWire) =>
+  const names = (s: GarageEntity) => s.categories.map((c) => c.name);
+  const near = (lat: number, lon: number, radius: number) => (s: GarageEntity) =>
     s.address !== null && s.address !== undefined && distanceMetres(lat, lon, s.address.lat, s.address.lon) <= radius;
-  const distanceFrom = (lat: number, lon: number) => (s: GarageWire) =>
+  const distanceFrom = (lat: number, lon: number) => (s: GarageEntity) =>
     s.address ? distanceMetres(lat, lon, s.address.lat, s.address.lon) : Infinity;
 
   it.each([
     {
       label: 'certified near the default position, nearest first',
       params: { geo: nearDefault, statuses: certified, sort: byDistance },
-      keep: (s: GarageWire) => certified.includes(s.status) && near(nearDefault.lat, nearDefault.lon, 15000)(s),
+      keep: (s: GarageEntity) => certified.includes(s.status) && near(nearDefault.lat, nearDefault.lon, 15000)(s),
       key: distanceFrom(nearDefault.lat, nearDefault.lon),
     },
     {
       label: 'business type and any of two categories in Seoul, by name descending',
       params: { searchSyntax: syntax(['specialty_imported_car'], ['oil', 'dent']), legalAddress: { code: '11' }, sort: { by: 'name', direction: 'DESC' } },
-      keep: (s: GarageWire) =>
+      keep: (s: GarageEntity) =>
         names(s).includes('specialty_imported_car') && (names(s).includes('oil') || names(s).includes('dent')) && (s.address?.legalAddress.code.startsWith('11') ?? false),
-      key: (s: GarageWire) => s.name,
+      key: (s: GarageEntity) => s.name,
       descending: true,
     },
     {
       label: 'the categories parameter, any of',
       params: { categories: ['wash', 'film'] },
-      keep: (s: GarageWire) => names(s).includes('wash') || names(s).includes('film'),
-      key: (s: GarageWire) => Number(s.id),
+      keep: (s: GarageEntity) => names(s).includes('wash') || names(s).includes('film'),
+      key: (s: GarageEntity) => Number(s.id),
     },
   ])('$label', async ({ params, keep, key, descending }) => {
     const expected = all
@@ -187,7 +187,7 @@ describe('one shop', () => {
   it('matches the same shop in the list', async () => {
     const [first] = await list({ statuses: ['INSERVICE'], length: 1 });
     if (!first) throw new Error('seed has INSERVICE shops');
-    const shop = garageSchema.parse(await server.json(`/garage/${first.id}`));
+    const shop = readGarage(await server.json(`/garage/${first.id}`));
     expect(shop).toEqual(first);
     expect(shop.calendars.map((c) => c.type)).toContain('RESERVATION');
   });
@@ -195,6 +195,6 @@ describe('one shop', () => {
   it.each(['99999', 'abc', '1%20OR%201%3D1', '0'])('answers 404 for unknown shop %s', async (id) => {
     const res = await server.get(`/garage/${id}`);
     expect(res.status).toBe(404);
-    expect(errorSchema.parse(await res.json()).error.code).toBe('shop_not_found');
+    expect(readError(await res.json()).error.code).toBe('shop_not_found');
   });
 });

@@ -4,7 +4,7 @@ import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/index.js';
 import { seedDatabase } from '../src/seed/index.js';
 import { devToken, startTestServer, type TestServer } from './helpers.js';
-import { errorSchema } from './records.js';
+import { readError } from './records.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -32,7 +32,7 @@ async function expectJsonError(res: Response, status: number): Promise<void> {
   expect(res.headers.get('content-type')).toMatch(/^application\/json/);
   const text = await res.text();
   expect(text).not.toMatch(/\bat .+:\d+:\d+/); // no stack trace
-  errorSchema.parse(JSON.parse(text));
+  readError(JSON.parse(text));
 }
 
 describe('authorization', () => {
