@@ -30,7 +30,7 @@ interface PageFigure {
 
 const pageFigures: PageFigure[] = [
   { figure: 'garageList first contentful paint', route: 'garageList', paint: 'first-contentful-paint', goal: 3 },
-  { figure: 'garageList first shop name painted', route: 'garageList', paint: { selector: '[data-first-content]' }, goal: 4.5 },
+  { figure: 'garageList first shop name painted', route: 'garageList', paint: { selector: '[data-first-content], .gsl-name' }, goal: 4.5 },
   { figure: 'garageDetail first contentful paint', route: 'garageDetail?shopId={shopId}', paint: 'first-contentful-paint' },
   { figure: 'category filter first section painted (development route)', route: 'categoryFilter', paint: { selector: '[data-section-index="0"]' } },
 ];

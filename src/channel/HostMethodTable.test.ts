@@ -67,6 +67,23 @@ describe('replies are checked by the method table', () => {
     expect(answered.filter((m) => m !== 'sendMyCar').sort()).toEqual(Object.keys(wrongReplies).sort());
   });
 
+  it('a misspelt method or a wrong argument does not compile', () => {
+    // Never run: the type check is the test.
+    const calls = [
+      // @ts-expect-error misspelt method
+      () => platform().invoke('checkPermision', { permission: 'location' }),
+      // @ts-expect-error an argument of the wrong shape
+      () => platform().invoke('checkPermission', { permission: 'camera' }),
+      // @ts-expect-error a method of another channel
+      () => platform().invoke('getFlavor'),
+      // @ts-expect-error a fire-and-forget method has no reply to wait for
+      () => PlatformChannel.shared.gallery.invoke('unSelectImage', { id: 'a' }),
+      // @ts-expect-error a method whose reply is read is not fire and forget
+      () => PlatformChannel.shared.platform.tryInvokeMethod('getDeviceInfo'),
+    ];
+    expect(calls).toHaveLength(5);
+  });
+
   it('a right reply comes back typed', async () => {
     host.on(ChannelName.platform, 'checkPermission', () => ({ result: 'limited' }));
     const status: 'granted' | 'denied' | 'permanentlyDenied' | 'limited' | 'restricted' = await platform().invoke('checkPermission', { permission: 'location' });
