@@ -176,5 +176,6 @@ await pageBench();
 runScript('Category filter', 'bench/categorySearch.ts');
 runScript('Decoding', 'bench/decode.ts');
 runScript('Shop list at scale', 'bench/shopListScroll.ts');
+runScript('Reviews: list paging and typing', 'bench/reviews.ts');
 runScript('Service: shop list', 'server/bench/shopList.ts');
 runScript('Service: booking load', 'server/bench/booking.ts');

@@ -119,9 +119,20 @@ describe('review screens through the dev host', () => {
     await ui.getByRole('button', { name: '별로에요.' }).click();
     await ui.getByText('어떤 점이 마음에 드셨나요?').waitFor();
     await screenshot(page, 'review-write-graded');
+    // the 401st character is refused in the real build too
+    const field = ui.getByRole('textbox');
+    await field.fill('가'.repeat(400));
+    await field.press('End');
+    await field.pressSequentially('나다');
+    expect([(await field.inputValue()).length, await ui.getByText('/400').locator('..').innerText()]).toEqual([400, '400/400']);
     await ui.getByRole('button', { name: '사진 추가' }).click();
     await ui.getByRole('dialog').getByText('사진 접근 권한 허용이 필요합니다.').waitFor();
     await screenshot(page, 'review-write-permission');
+    // back from the settings with the permission granted: the dialog closes by itself
+    await ui.getByRole('dialog').getByRole('button', { name: '설정' }).click();
+    await page.getByLabel('photo permission').selectOption('granted');
+    await ui.locator('body').evaluate(() => window.dispatchEvent(new Event('focus')));
+    await ui.getByRole('dialog').waitFor({ state: 'detached' });
     await close();
   });
 
@@ -157,7 +168,7 @@ describe('review journeys against the service', () => {
     await ui.getByRole('checkbox', { name: '친절해요' }).click();
     await ui.getByRole('checkbox', { name: '작업이 빨라요' }).click();
     await ui.getByRole('button', { name: '사진 추가' }).click();
-    expect((await devhostLog(page, 'presentView')).at(-1)?.args).toEqual({ view: 'albumCameraGallery', params: { maxCount: 5, currentCount: 0 } });
+    await expect.poll(async () => (await devhostLog(page, 'presentView')).at(-1)?.args).toEqual({ view: 'albumCameraGallery', params: { maxCount: 5, currentCount: 0 } });
     await pickPhotos(page, [png(200, 40, 40), png(40, 40, 200)]);
     await ui.getByRole('button', { name: '사진 2', exact: true }).waitFor();
     await ui.getByRole('textbox').fill(text);

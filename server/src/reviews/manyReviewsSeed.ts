@@ -1,4 +1,4 @@
-// Seed: one shop with well over a hundred reviews, so that the all-reviews list pages past 100,
+// Seed: one shop with some three hundred reviews, so that the all-reviews list pages past 100 (and 300),
 // with every shape a review item draws: hidden reviews, owner replies, one to five photos,
 // keywords of each grade kind, texts from empty to the 400-character limit, emoji.
 
@@ -7,7 +7,7 @@ import { SAMPLE_COUNT } from '../uploads/samples.js';
 
 /** The shop that carries the many reviews. */
 export const MANY_REVIEWS_SHOP_ID = 1;
-export const MANY_REVIEWS_COUNT = 130;
+export const MANY_REVIEWS_COUNT = 300;
 
 const HOUR = 3_600_000;
 

@@ -1,4 +1,4 @@
-import { type ChangeEvent, type ReactNode, useId, useState } from 'react';
+import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { DSColor } from '../../../../theme/DSColor';
 import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
@@ -27,14 +27,34 @@ export function GarageShopReviewInputView({ writeType, title, initialText, maxLe
   // Starts at the code-unit length of the initial text; every edit counts characters as the user sees them.
   const [textLength, setTextLength] = useState((initialText ?? '').length);
 
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    // At the limit a typed character is stopped before it reaches the field, so the full text is
+    // not laid out twice (inserted, then taken back) on every key press.
+    const stop = (event: InputEvent) => {
+      const inserts = event.inputType === 'insertText' || event.inputType === 'insertFromPaste';
+      if (!inserts || !event.cancelable || element.selectionStart !== element.selectionEnd) return;
+      // Fewer code units than the limit cannot be as many characters.
+      if (element.value.length >= maxLength && graphemeCount(element.value) >= maxLength) event.preventDefault();
+    };
+    element.addEventListener('beforeinput', stop);
+    return () => element.removeEventListener('beforeinput', stop);
+  }, [maxLength]);
+
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
     let next = event.target.value;
-    if (graphemeCount(next) > maxLength) {
+    let count = graphemeCount(next);
+    if (count > maxLength) {
       // At the limit the edit is refused; a paste that would pass it is cut to fit.
       next = graphemeCount(text) >= maxLength ? text : takeGraphemes(next, maxLength);
+      count = graphemeCount(next);
+      // Put the field back at once: a render that finds nothing changed would leave the longer text in it.
+      event.target.value = next;
     }
     setText(next);
-    setTextLength(graphemeCount(next));
+    setTextLength(count);
     onChanged(next);
   };
 
@@ -46,8 +66,9 @@ export function GarageShopReviewInputView({ writeType, title, initialText, maxLe
         </label>
       )}
       {attachments}
-      <div style={{ height: 206, boxSizing: 'border-box', background: DSColor.white, border: `1px solid ${DSColor.gray250}`, borderRadius: 16, padding: '16px 16px 12px', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 206, boxSizing: 'border-box', contain: 'layout paint', background: DSColor.white, border: `1px solid ${DSColor.gray250}`, borderRadius: 16, padding: '16px 16px 12px', display: 'flex', flexDirection: 'column' }}>
         <textarea
+          ref={field}
           id={fieldId}
           aria-label={title === undefined ? hintText : undefined}
           value={text}

@@ -10,8 +10,11 @@ export function safeImageUrl(address: string | null | undefined): string | null 
   if (!address) return null;
   if (PREVIEW.test(address)) return address;
   const full = toServiceUrl(address);
+  // "http://x" becomes "https:http://x", which a URL parser still reads (as host "http"): refuse it.
+  if (!full.toLowerCase().startsWith('https://')) return null;
   try {
-    return new URL(full).protocol === 'https:' ? full : null;
+    const url = new URL(full);
+    return url.protocol === 'https:' && url.hostname !== '' ? full : null;
   } catch {
     return null;
   }

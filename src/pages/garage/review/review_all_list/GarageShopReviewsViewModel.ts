@@ -1,6 +1,7 @@
 import { Logger } from '../../../../helpers/Logger';
 import type { Sort } from '../../../../models/garage/Sort';
-import type { GarageReviewEntity } from '../../../../models/review/GarageReviewEntity';
+import type { CategoryEntity } from '../../../../models/category/CategoryEntity';
+import { GarageReviewEntity } from '../../../../models/review/GarageReviewEntity';
 import type { WrenkoGarageClient } from '../../../../network/module/WrenkoGarageClient';
 import { ChangeNotifier } from '../../../common/ChangeNotifier';
 
@@ -19,6 +20,24 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * Reviews carry the same few grade and keyword codes over and over: a long list shares one object
+ * per code instead of keeping a copy in every review (reviews only read them).
+ */
+export function shareCategories(reviews: readonly GarageReviewEntity[], pool: Map<string, CategoryEntity>): GarageReviewEntity[] {
+  return reviews.map((review) => {
+    const categories = review.categories.map((c) => {
+      if (c.children !== null) return c;
+      const key = `${c.name}\u0000${c.label}\u0000${c.displayLabel}\u0000${c.created}\u0000${c.updated}\u0000${c.deleted ?? ''}`;
+      const shared = pool.get(key);
+      if (shared) return shared;
+      pool.set(key, c);
+      return c;
+    });
+    return new GarageReviewEntity({ ...review, categories });
+  });
+}
+
 /** All reviews of one shop, newest first, 15 at a time. */
 export class GarageShopReviewsViewModel extends ChangeNotifier {
   readonly sort: Sort = { by: 'created', direction: 'DESC' };
@@ -30,6 +49,7 @@ export class GarageShopReviewsViewModel extends ChangeNotifier {
   private endReached = false;
   /** Answers of a load that a later load replaced are dropped. */
   private loadToken = 0;
+  private readonly categoryPool = new Map<string, CategoryEntity>();
 
   constructor(private readonly client: WrenkoGarageClient) {
     super();
@@ -61,7 +81,7 @@ export class GarageShopReviewsViewModel extends ChangeNotifier {
       ]);
       const total = parseCount(count);
       if (token !== this.loadToken) return false;
-      this.reviews = page;
+      this.reviews = shareCategories(page, this.categoryPool);
       this.totalCount = total;
       this.endReached = false;
       this.phase = 'loaded';
@@ -87,7 +107,7 @@ export class GarageShopReviewsViewModel extends ChangeNotifier {
       const page = await this.client.getGarageReviews(shopId, { offset: this.reviews.length, length: REVIEW_PAGE_SIZE, sort: this.sort });
       if (token !== this.loadToken) return;
       if (page.length === 0) this.endReached = true;
-      this.reviews = [...this.reviews, ...page];
+      this.reviews = [...this.reviews, ...shareCategories(page, this.categoryPool)];
     } catch (error) {
       if (token !== this.loadToken) return;
       Logger.e(`[GarageShopReviewsViewModel] next page failed: ${errorText(error)}`);
