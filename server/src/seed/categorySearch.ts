@@ -5,7 +5,7 @@
 //   "오일"    hits whose labels contain the text further inside (similar results);
 //   "자외선"  a synonym of a first-level group, recommended with its children.
 
-import type { Seeder } from './index.js';
+import type { Seeder } from './Seeder.js';
 
 export const categorySearchSynonyms: readonly [category: string, synonym: string][] = [
   ['maintenance_coolant', '엔진 냉각수'],

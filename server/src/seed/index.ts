@@ -9,6 +9,7 @@ import { insertShops } from './shops.js';
 import type { Seeder } from './Seeder.js';
 import { shopListSeeder } from './shopListSeeder.js';
 
+// Seeders take these types from ./Seeder.js: importing them from here would make an import cycle.
 export type { SeedContext, Seeder } from './Seeder.js';
 
 const coreSeeders: Seeder[] = [
