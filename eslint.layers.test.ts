@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 // rules of eslint.config.js must report exactly the wrong-way ones.
 const eslint = new ESLint({ cwd: process.cwd() });
 
-async function reported(file: string, specifier: string): Promise<boolean> {
+async function reported(file: string, specifier: string, rule = 'import-x/no-restricted-paths'): Promise<boolean> {
   const [result] = await eslint.lintText(`import * as probe from '${specifier}';\nexport const used = probe;\n`, { filePath: file });
-  return (result?.messages ?? []).some((m) => m.ruleId === 'import-x/no-restricted-paths');
+  return (result?.messages ?? []).some((m) => m.ruleId === rule);
 }
 
 describe('layer rules', () => {
@@ -54,5 +54,11 @@ describe('layer rules', () => {
     ['a test → a test helper', 'src/network/HttpClient.test.ts', './testing/loopbackServer'],
   ])('allows %s', async (_, file, specifier) => {
     expect(await reported(file, specifier)).toBe(false);
+  });
+
+  it('reports an import cycle', async () => {
+    // WrenkoAPIService imports HttpClient; HttpClient importing it back closes a cycle.
+    expect(await reported('src/network/HttpClient.ts', './WrenkoAPIService', 'import-x/no-cycle')).toBe(true);
+    expect(await reported('src/network/WrenkoAPIService.ts', './HttpClient', 'import-x/no-cycle')).toBe(false);
   });
 });
