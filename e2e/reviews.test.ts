@@ -88,10 +88,13 @@ async function pickPhotos(page: Page, files: Buffer[]): Promise<void> {
 }
 
 describe('review screens through the dev host', () => {
-  it('shows the all-reviews list with hidden reviews, replies and photos, and pages to the end of more than 100', async () => {
+  it('shows the all-reviews list with hidden reviews and photos, and pages to the end of more than 100', async () => {
     const { page, ui, close } = await openShop();
     await ui.getByRole('button', { name: '후기 모두 보기' }).click();
     await ui.getByRole('heading', { name: /^전체/ }).waitFor();
+    const hidden = ui.locator('[data-index]').filter({ hasText: '숨겨진 후기입니다' }).first();
+    await hidden.waitFor();
+    expect(await hidden.getByRole('button', { name: '후기 메뉴' }).count()).toBe(0);
     await screenshot(page, 'reviews-list');
     expect((await devhostLog(page, 'sendTracking')).some((e) => (e.args as { eventName: string }).eventName === 'view_all_mt_review')).toBe(true);
     const total = Number((await ui.getByRole('heading', { name: /^전체/ }).innerText()).replace(/\D/g, ''));
@@ -269,6 +272,43 @@ describe('review journeys against the service', () => {
     await expect.poll(() => toasts(page), { timeout: 15000 }).toContain('신고가 접수 되었습니다.');
     expect((await tracked(page, 'click_confirm_report_mt_review'))[0]?.params).toMatchObject({ report_keyword: '기타' });
     await ui.getByRole('heading', { name: /^전체/ }).waitFor();
+    await close();
+  });
+});
+
+describe('writing: tracking and the close confirmation', () => {
+  it('"취소" after "저장하기" sends only the close event; the confirm event carries the grade, the keywords and the picked photos', async () => {
+    const { page, ui, close } = await openShop();
+    await ui.getByRole('button', { name: '후기 작성하기' }).click();
+    await ui.getByRole('button', { name: '상담만 받았어요.' }).click();
+    await ui.getByRole('button', { name: '별로에요.' }).click();
+    await ui.getByRole('checkbox', { name: '불친절해요' }).click();
+    await ui.getByRole('checkbox', { name: '견적이 비싸요' }).click();
+    await ui.getByRole('button', { name: '사진 추가' }).click();
+    await pickPhotos(page, [png(10, 160, 10)]);
+    await ui.getByRole('button', { name: '사진 1', exact: true }).waitFor();
+    await ui.getByRole('button', { name: '저장하기' }).click();
+    await ui.getByRole('dialog').getByRole('button', { name: '취소' }).click();
+    expect((await tracked(page, 'click_close_write_mt_review')).length).toBe(1);
+    expect(await tracked(page, 'click_confirm_write_mt_review')).toEqual([]);
+
+    // closing with a grade chosen asks first; "취소" keeps the screen
+    await ui.getByRole('button', { name: '닫기' }).click();
+    await ui.getByRole('dialog').getByText('후기작성을 종료하시겠습니까?').waitFor();
+    await ui.getByRole('dialog').getByRole('button', { name: '취소' }).click();
+
+    await ui.getByRole('button', { name: '저장하기' }).click();
+    await ui.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+    await expect.poll(() => toasts(page), { timeout: 15000 }).toContain('후기가 등록 되었습니다.');
+    expect((await tracked(page, 'click_confirm_write_mt_review'))[0]?.params).toMatchObject({
+      review_category: '상담',
+      rating: '별로에요',
+      keyword_review: '불친절해요.견적이 비싸요',
+      photo_count: 1,
+    });
+    // clean up: the review just written goes again
+    const [mine] = await serviceReviews();
+    await fetch(`${inject('serviceBase')}/garage/${SHOP}/review/${mine?.id ?? ''}`, { method: 'DELETE', headers: { Authorization: 'Bearer dev-token-1' } });
     await close();
   });
 });
