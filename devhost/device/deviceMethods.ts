@@ -2,10 +2,6 @@ import { Channel } from '../host/channels';
 import { devLog, registerHostMethod } from '../host/registry';
 import { addDeviceRecord, deviceSettings, type PermissionStatusChoice } from './deviceSettings';
 
-function field(args: unknown, key: string): unknown {
-  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
-}
-
 function hostError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
@@ -16,11 +12,8 @@ function locationStatus(): PermissionStatusChoice {
   return location === 'serviceOff' ? 'granted' : location;
 }
 
-function statusOf(args: unknown): PermissionStatusChoice {
-  const permission = field(args, 'permission');
-  if (permission === 'location') return locationStatus();
-  if (permission === 'photos' || permission === 'storage') return deviceSettings.get().photo;
-  throw hostError('BAD_ARGUMENT', `unknown permission ${String(permission)}`);
+function statusOf({ permission }: { permission: 'location' | 'photos' | 'storage' }): PermissionStatusChoice {
+  return permission === 'location' ? locationStatus() : deviceSettings.get().photo;
 }
 
 registerHostMethod(Channel.platform, 'checkPermission', statusOf);
@@ -44,9 +37,7 @@ registerHostMethod(Channel.platform, 'openAppSettings', () => {
   return true;
 });
 
-registerHostMethod(Channel.platform, 'launchUrl', (args) => {
-  const url = field(args, 'url');
-  if (typeof url !== 'string') throw hostError('BAD_ARGUMENT', 'launchUrl takes { url }');
+registerHostMethod(Channel.platform, 'launchUrl', ({ url }) => {
   if (url.startsWith('tel:')) {
     addDeviceRecord('dialer', url);
     devLog({ direction: 'info', channel: Channel.platform, method: 'launchUrl', args: `dialer opened: ${url}` });
@@ -60,7 +51,7 @@ registerHostMethod(Channel.platform, 'launchUrl', (args) => {
   return false;
 });
 
-registerHostMethod(Channel.platform, 'setClipboard', (args) => {
-  addDeviceRecord('clipboard', String(field(args, 'text') ?? ''));
+registerHostMethod(Channel.platform, 'setClipboard', ({ text }) => {
+  addDeviceRecord('clipboard', text);
   return null;
 });

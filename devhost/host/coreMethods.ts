@@ -3,10 +3,6 @@ import { Channel } from './channels';
 import { NOT_IMPLEMENTED, registerHostMethod } from './registry';
 import { hostSettings, sampleCars, showHostToast } from './settings';
 
-function field(args: unknown, key: string): unknown {
-  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
-}
-
 registerHostMethod(Channel.single, 'getFlavor', () => {
   const { flavor } = hostSettings.get();
   if (flavor === 'none') return NOT_IMPLEMENTED;
@@ -25,30 +21,29 @@ registerHostMethod(Channel.universal, 'sendMyCar', () => {
   return car === 'none' ? null : JSON.stringify(sampleCars[car]);
 });
 
-registerHostMethod(Channel.universal, 'showToast', (args) => {
-  showHostToast(String(field(args, 'message') ?? ''));
+registerHostMethod(Channel.universal, 'showToast', ({ message }) => {
+  showHostToast(message);
   return null;
 });
 
 registerHostMethod(Channel.universal, 'sendTracking', () => null);
 
-registerHostMethod(Channel.universal, 'handleNetworkError', (args) => {
-  showHostToast(`[host] 로그인이 만료되었습니다 (${String(field(args, 'statusCode'))})`);
+registerHostMethod(Channel.universal, 'handleNetworkError', ({ statusCode }) => {
+  showHostToast(`[host] 로그인이 만료되었습니다 (${statusCode})`);
   return null;
 });
 
 registerHostMethod(Channel.navigation, 'launchScheme', (args) => {
-  hostSettings.set({ presented: { title: `deep link ${String(field(args, 'scheme'))}`, detail: args } });
+  hostSettings.set({ presented: { title: `deep link ${args.scheme}`, detail: args } });
   return null;
 });
 
-registerHostMethod(Channel.navigation, 'presentView', (args) => {
-  const params = field(args, 'params');
-  if (field(args, 'view') === 'albumCameraGallery') {
-    openAlbum(Number(field(params, 'maxCount') ?? 5), Number(field(params, 'currentCount') ?? 0));
+registerHostMethod(Channel.navigation, 'presentView', (request) => {
+  if (request.view === 'albumCameraGallery') {
+    openAlbum(request.params.maxCount, request.params.currentCount);
     return null;
   }
-  hostSettings.set({ presented: { title: `native view "${String(field(args, 'view'))}"`, detail: field(args, 'params') } });
+  hostSettings.set({ presented: { title: `native view "${request.view}"`, detail: request.params } });
   return null;
 });
 

@@ -52,8 +52,8 @@ export function openAlbum(maxCount: number, currentCount: number): void {
   photoStore.set({ albumOpen: true, maxCount, currentCount });
 }
 
-registerHostMethod(Channel.gallery, 'unSelectImage', (args) => {
-  removePhoto(String(field(args, 'id') ?? ''));
+registerHostMethod(Channel.gallery, 'unSelectImage', ({ id }) => {
+  removePhoto(id);
   return null;
 });
 
