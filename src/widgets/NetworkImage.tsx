@@ -12,12 +12,21 @@ export interface NetworkImageProps {
   fit?: CSSProperties['objectFit'];
   alt?: string;
   style?: CSSProperties;
+  /**
+   * "lazy" (the default) fetches the picture only as its box nears the viewport; "eager" for a
+   * picture the first screenful shows.
+   */
+  loading?: 'lazy' | 'eager';
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-/** A picture from the network with loading and error placeholders; the browser cache does the caching. */
-export function NetworkImage({ url, width, height, placeholder, errorView, fit = 'cover', alt = '', style }: NetworkImageProps) {
+/**
+ * A picture from the network with loading and error placeholders; the browser cache does the
+ * caching. Its box has its size from the start, so nothing moves when the picture arrives, and
+ * the picture is decoded off the main thread.
+ */
+export function NetworkImage({ url, width, height, placeholder, errorView, fit = 'cover', alt = '', style, loading = 'lazy' }: NetworkImageProps) {
   const [state, setState] = useState<{ url: string; phase: Phase }>({ url, phase: url === '' ? 'failed' : 'loading' });
   let phase = state.phase;
   if (state.url !== url) {
@@ -32,6 +41,10 @@ export function NetworkImage({ url, width, height, placeholder, errorView, fit =
         <img
           src={url}
           alt={alt}
+          loading={loading}
+          decoding="async"
+          {...(typeof width === 'number' ? { width } : {})}
+          {...(typeof height === 'number' ? { height } : {})}
           style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
           onLoad={() => setState({ url, phase: 'loaded' })}
           onError={() => setState({ url, phase: 'failed' })}
