@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyServerFactory } from 'fastify';
 import { buildApp } from './app.js';
 import { openDatabase } from './db/index.js';
 import { isSeeded, seedDatabase } from './seed/index.js';
+import { writeSamplePhotos } from './seed/photos.js';
 import { loadSettings, type Settings } from './settings.js';
 import { ensureCertificate } from './tls.js';
 
@@ -27,6 +28,7 @@ export async function startService(
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(join(settings.dataDir, 'garage.sqlite'));
   if (!isSeeded(db)) seedDatabase(db);
+  writeSamplePhotos(join(settings.dataDir, 'uploads'));
 
   let tls: ReturnType<typeof ensureCertificate> | undefined;
   let tlsProblem: unknown;

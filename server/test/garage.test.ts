@@ -57,7 +57,7 @@ describe('shop list', () => {
       if (!a) throw new Error('a shop found by position has an address');
       expect(a.distance).toBeCloseTo(distanceMetres(nearDefault.lat, nearDefault.lon, a.lat, a.lon), 0);
       expect(a.distance).toBeLessThanOrEqual(15000);
-      if (s.profile?.thumbnail) expect(s.profile.thumbnail).toMatch(/^\/\/127\.0\.0\.1:8788\/images\/shops\/\d+\/thumbnail\.svg$/);
+      if (s.profile?.thumbnail) expect(s.profile.thumbnail).toMatch(/^\/\/127\.0\.0\.1:8788\/uploads\/[0-9a-f-]{36}\.jpg$/);
     }
   });
 

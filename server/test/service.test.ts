@@ -16,7 +16,7 @@ function httpsGet(url: string, ca: Buffer): Promise<{ status: number; type: stri
   return new Promise((resolve, reject) => {
     get(url, { ca }, (res) => {
       let body = '';
-      res.setEncoding('utf8');
+      res.setEncoding('latin1'); // one character per byte: pictures are binary
       res.on('data', (c: string) => (body += c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
     }).on('error', reject);
@@ -39,8 +39,10 @@ describe('the service', () => {
       if (!first.httpsUrl || !first.certPath) throw new Error('openssl is needed for HTTPS');
       const picture = await httpsGet(first.httpsUrl + path, readFileSync(first.certPath));
       expect(picture.status).toBe(200);
-      expect(picture.type).toMatch(/^image\/svg\+xml/);
-      expect(picture.body).toContain('<svg');
+      // The seeded photos are JPEG files the service wrote into its upload folder at start.
+      expect(picture.type).toBe('image/jpeg');
+      expect(picture.body.startsWith('\xFF\xD8\xFF')).toBe(true); // JPEG start of image
+      expect(picture.body.length).toBeGreaterThan(1000);
       count = await (await fetch(`${first.httpUrl}/garage/count`, { headers: { Authorization: `Bearer ${devToken}` } })).text();
     } finally {
       await first.close();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { LegalAddressRecord } from '../address/book.js';
 import type { CategoryCatalog, CategoryRecord } from '../categories/catalog.js';
 import { statement } from '../db/index.js';
+import { photoName } from '../seed/photos.js';
 
 export interface ProfileRecord {
   wide: string | null;
@@ -122,8 +123,9 @@ export function publicUrl(app: FastifyInstance, path: string): string {
   return `//${app.settings.publicHost}${path}`;
 }
 
+/** A shop's photos are the seeded JPEG photos (the service writes them into its upload folder at start). */
 export function shopImageUrl(app: FastifyInstance, shopId: number, variant: 'wide' | 'large' | 'thumbnail'): string {
-  return publicUrl(app, `/images/shops/${shopId}/${variant}.svg`);
+  return publicUrl(app, `/uploads/${photoName(shopId - 1, variant)}`);
 }
 
 function names(json: string): string[] {

@@ -5,6 +5,7 @@ import { reviewSeeder } from '../reviews/seed.js';
 import { manyReviewsSeeder } from '../reviews/manyReviewsSeed.js';
 import { categorySearchSeeder } from './categorySearch.js';
 import { Rng } from './prng.js';
+import { photoSeeder } from './photos.js';
 import { insertShops } from './shops.js';
 import type { Seeder } from './Seeder.js';
 import { shopListSeeder } from './shopListSeeder.js';
@@ -29,6 +30,7 @@ const extraSeeders: Seeder[] = [
   shopListSeeder,
   manyReviewsSeeder,
   categorySearchSeeder,
+  photoSeeder,
 ];
 // ---------------------------------------------------------------------------
 
