@@ -19,6 +19,8 @@ export interface PageLoad {
   hostCalls: { call: string; ms: number }[];
   /** ms from navigation start at which the first request to `serviceOrigin` left (NaN without one). */
   firstServiceRequestMs: number;
+  /** Path and query of every request to `serviceOrigin` (images left out), in the order they left. */
+  serviceRequests: string[];
 }
 
 // Watches paints: the page's first contentful paint, and Element Timing for each selector. The
@@ -56,8 +58,8 @@ const watchScript = (selectors: string[]) => `
 
 // A native host as an Android WebView has it (addWebMessageListener): the module's calls arrive
 // on the host side and each answer comes back as a message event in a later task, never in the
-// same one. Answers flavour, token, device data and the user's car; everything else is a
-// missing handler.
+// same one. Answers flavour, token, device data, the user's car, permissions (granted) and a
+// position in Gangnam; everything else is a missing handler.
 const nativeHostScript = `
   (() => {
     const answers = {
@@ -66,6 +68,11 @@ const nativeHostScript = `
       'com.wrenko_flutter_module/UniversalChannel sendMyCar': null,
       'com.wrenko_flutter_module/UniversalChannel sendTracking': null,
       'wrenko/platform getDeviceInfo': { platformName: 'Android', platformVersion: '14', model: 'SM-S911N', device: 'dm1q' },
+      'wrenko/platform checkPermission': 'granted',
+      'wrenko/platform requestPermission': 'granted',
+      'wrenko/platform isLocationServiceEnabled': true,
+      'wrenko/platform getCurrentPosition': { latitude: 37.51732471964952, longitude: 127.04737287919846 },
+      'wrenko/platform getAndroidSdkInt': 34,
     };
     const calls = (window.__benchHostCalls = []);
     // Busy for a moment, so that a CPU profile surely has samples in it: marks the first call.
@@ -132,7 +139,7 @@ function scriptTimeBeforeFirstCall(profile: CpuProfile): { totalMs: number; bySc
 
 /** One cold load in a fresh context with 4x CPU throttling on a phone-sized viewport. */
 export async function measureLoad(browser: Browser, url: string, options: LoadOptions): Promise<PageLoad> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'ko-KR' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, locale: 'ko-KR', ignoreHTTPSErrors: true });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -162,7 +169,7 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
     const names = options.paints.map((p) => (p === 'first-contentful-paint' ? 'fcp' : `s${selectors.indexOf(p.selector)}`));
     await page.goto(url, { waitUntil: 'load' });
     await page
-      .waitForFunction((want) => want.every((n) => n in ((window as unknown as { __benchPaints: object }).__benchPaints ?? {})), names, { timeout: 30000 })
+      .waitForFunction((want) => want.every((n) => n in ((window as unknown as { __benchPaints: object }).__benchPaints ?? {})), names, { timeout: 15000 })
       .catch(() => {});
     const seen = await page.evaluate(() => (window as unknown as { __benchPaints: Record<string, number> }).__benchPaints);
     const profile = options.profile ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
@@ -174,7 +181,13 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
       const first = calls[0]?.ms ?? NaN;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const service = serviceOrigin ? resources.filter((r) => r.name.startsWith(serviceOrigin) && !/\/images\//.test(r.name)) : [];
-      return { calls, first, serviceStart: service.length > 0 ? Math.min(...service.map((r) => r.startTime)) : NaN };
+      const sorted = [...service].sort((a, b) => a.startTime - b.startTime);
+      return {
+        calls,
+        first,
+        serviceStart: sorted[0]?.startTime ?? NaN,
+        requests: sorted.map((r) => r.name.slice(serviceOrigin.length)),
+      };
     }, options.serviceOrigin ?? '');
     await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
     const metrics = (await cdp.send('Performance.getMetrics')).metrics;
@@ -188,6 +201,7 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
       ...(profile ? { scriptBeforeFirstCall: scriptTimeBeforeFirstCall(profile) } : {}),
       hostCalls: timing.calls,
       firstServiceRequestMs: timing.serviceStart,
+      serviceRequests: timing.requests,
     };
   } finally {
     await context.close();

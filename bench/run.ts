@@ -11,7 +11,9 @@
 // Every round loads the empty page (the control, served as HTML) right before each route, each
 // load cold in a fresh context; a ratio is the median of the per-round ratios.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { freePort, startGarageService } from '../e2e/services';
@@ -30,7 +32,9 @@ interface PageFigure {
 
 const pageFigures: PageFigure[] = [
   { figure: 'garageList first contentful paint', route: 'garageList', paint: 'first-contentful-paint', goal: 3 },
-  { figure: 'garageList first shop name painted', route: 'garageList', paint: { selector: '[data-first-content], .gsl-name' }, goal: 4.5 },
+  { figure: 'garageList first shop name painted', route: 'garageList', paint: { selector: '.gsl-row .gsl-name, [data-first-content]' }, goal: 4.5 },
+  // A cross-origin picture without Timing-Allow-Origin reports its load, not its paint.
+  { figure: 'garageList first shop photo loaded', route: 'garageList', paint: { selector: '.gsl-row img' } },
   { figure: 'garageDetail first contentful paint', route: 'garageDetail?shopId={shopId}', paint: 'first-contentful-paint' },
   { figure: 'category filter first section painted (development route)', route: 'categoryFilter', paint: { selector: '[data-section-index="0"]' } },
 ];
@@ -56,7 +60,8 @@ async function shopWithPhotos(httpPort: number): Promise<string> {
   return shops.find((s) => s.profile?.wide)?.id ?? shops[0]?.id ?? '1';
 }
 
-async function pageBench(): Promise<void> {
+/** Returns the shop-list requests the list screen sent, for the service bench to replay. */
+async function pageBench(): Promise<string[]> {
   if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds before it runs');
   const modulePort = await freePort();
   const origin = `http://127.0.0.1:${modulePort}`;
@@ -128,7 +133,11 @@ async function pageBench(): Promise<void> {
       const runs = loads.get(route) ?? [];
       const m = (pick: (r: PageLoad) => number) => median(runs.map(pick));
       const fcp = pageFigures.findIndex((f) => f.route === route && f.paint === 'first-contentful-paint');
-      const calls = runs[0]?.hostCalls.map((c) => c.call.replace(/^com\.wrenko_flutter_module\//, '')) ?? [];
+      // The calls up to the first service request: what the first request waits for.
+      const first = runs[0];
+      const calls = (first?.hostCalls ?? [])
+        .filter((c) => !(c.ms > (first?.firstServiceRequestMs ?? Infinity)))
+        .map((c) => c.call.replace(/^com\.wrenko_flutter_module\//, '').replace(/^wrenko\/platform /, ''));
       return {
         route,
         'first host call': fmtMs(m((r) => r.firstHostCallMs)),
@@ -138,12 +147,14 @@ async function pageBench(): Promise<void> {
         'JS (gzip)': `${(m((r) => r.scriptGzipBytes) / 1024).toFixed(1)} KiB`,
         'JS heap': `${(m((r) => r.heapBytes) / 2 ** 20).toFixed(2)} MiB`,
         'DOM nodes': m((r) => r.domNodes).toFixed(0),
-        'host calls': calls.join(', '),
+        'host calls before it': calls.join(', '),
       };
     });
-    console.log('\n== Per route (medians): host calls, when the first service request leaves, JavaScript, heap and DOM after the load');
+    console.log('\n== Per route (medians): the first host call, when the first service request leaves and the host calls before it, JavaScript, heap and DOM after the load');
     console.log(`   "script before it": JavaScript self time before the first host call (median of ${PROFILED} profiled loads), biggest files`);
     console.table(details);
+    const sent = (loads.get('garageList') ?? []).flatMap((r) => r.serviceRequests);
+    return [...new Set(sent.filter((path) => /^\/garage\?/.test(path)))];
   } finally {
     await browser.close();
     await new Promise((ok) => server.close(ok));
@@ -162,20 +173,23 @@ function scriptFigure(runs: NonNullable<PageLoad['scriptBeforeFirstCall']>[]): s
   return `${median(runs.map((r) => r.totalMs)).toFixed(0)} ms (${top.join(', ')})`;
 }
 
-function runScript(title: string, file: string): void {
+function runScript(title: string, file: string, args: string[] = []): void {
   if (!existsSync(file)) {
     console.log(`\n(${title}: ${file} not present)`);
     return;
   }
   console.log(`\n== ${title} (${file})`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', file], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, ['--import', 'tsx', file, ...args], { stdio: 'inherit' });
   if (result.status !== 0) console.log(`${file} exited with ${result.status}`);
 }
 
-await pageBench();
+const listRequests = await pageBench();
 runScript('Category filter', 'bench/categorySearch.ts');
 runScript('Decoding', 'bench/decode.ts');
 runScript('Shop list at scale', 'bench/shopListScroll.ts');
 runScript('Reviews: list paging and typing', 'bench/reviews.ts');
-runScript('Service: shop list', 'server/bench/shopList.ts');
+// The service bench replays the list requests the screen sent above.
+const pathsFile = join(mkdtempSync(join(tmpdir(), 'garage-bench-')), 'list-requests.json');
+writeFileSync(pathsFile, JSON.stringify(listRequests));
+runScript('Service: shop list', 'server/bench/shopList.ts', listRequests.length > 0 ? [`--paths-file=${pathsFile}`] : []);
 runScript('Service: booking load', 'server/bench/booking.ts');

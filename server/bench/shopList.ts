@@ -5,10 +5,13 @@
 // per-round ratios). The list requests are the ones the module's client builds, with the headers
 // a WebView sends.
 //
-//   node --import tsx server/bench/shopList.ts [--clients=50] [--seconds=3] [--rounds=3] [--sizes=420,20000,100000]
+// `npm run bench` passes the list requests the list screen sent in Chromium (--paths-file); run
+// alone, the requests are built with the module's own client.
+//
+//   node --import tsx server/bench/shopList.ts [--clients=50] [--seconds=3] [--rounds=3] [--sizes=420,20000,100000] [--paths-file=list.json]
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -273,17 +276,16 @@ async function bench(shopCount: number, paths: string[], scattered: string[]): P
         timeouts: runs.reduce((s, r) => s + r.timeouts, 0),
         perSecond: median(runs.map((r) => r.perSecond)),
       });
-      const plain = await load(lists, SECONDS, 'identity');
-      const elsewhere = await load(
-        scattered.map((p) => base + p),
-        SECONDS,
-      );
+      // The uncompressed and the many-points runs only at the largest size (time).
+      const largest = shopCount === Math.max(...SIZES);
+      const plain = largest ? await load(lists, SECONDS, 'identity') : undefined;
+      const elsewhere = largest ? await load(scattered.map((p) => base + p), SECONDS) : undefined;
       const peak = memory(pid);
       console.log(`  ${CLIENTS} connections, ${ROUNDS} rounds of ${SECONDS} s each, interleaved:`);
       console.log(`    bare JSON route (control): ${describeLoad(merged(bareRuns))}`);
       console.log(`    list, compressed (br):     ${describeLoad(merged(listRuns))}`);
-      console.log(`    list, not compressed:      ${describeLoad(plain)}`);
-      console.log(`    list around ${scattered.length} points (br, every answer compressed anew): ${describeLoad(elsewhere)}`);
+      if (plain) console.log(`    list, not compressed:      ${describeLoad(plain)}`);
+      if (elsewhere) console.log(`    list around ${scattered.length} points (br, nothing cached): ${describeLoad(elsewhere)}`);
       console.log(`    list / bare: ${median(ratios).toFixed(3)}× (median of ${ratios.map((r) => r.toFixed(3)).join(', ')}; goal ≥ 0.15× at 100,000, p99 < 100 ms)`);
       console.log(`  memory: RSS ${peak.rss.toFixed(0)} MB after the load, peak ${peak.peak.toFixed(0)} MB (goal: peak ≤ 250 MB at 100,000)`);
     } finally {
@@ -294,9 +296,21 @@ async function bench(shopCount: number, paths: string[], scattered: string[]): P
   }
 }
 
+/** The screen's own requests when the page bench recorded them, else the client-built ones. */
+async function listPaths(): Promise<{ paths: string[]; source: string }> {
+  const file = process.argv.find((a) => a.startsWith('--paths-file='))?.split('=')[1];
+  if (file !== undefined && existsSync(file)) {
+    const recorded: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    if (Array.isArray(recorded) && recorded.length > 0 && recorded.every((p) => typeof p === 'string' && p.startsWith('/garage?'))) {
+      return { paths: recorded as string[], source: 'as the list screen sent them in Chromium' };
+    }
+  }
+  return { paths: await modulePaths(), source: "as the module's client builds them (first page and two more)" };
+}
+
 if (isMainThread) {
-  const paths = await modulePaths();
-  console.log(`list requests as the module sends them, e.g. GET ${paths[0]}`);
+  const { paths, source } = await listPaths();
+  console.log(`${paths.length} list requests ${source}, e.g. GET ${paths[0]}`);
   const scattered = await modulePaths(2000);
   for (const size of SIZES) await bench(size, paths, scattered);
   agent.destroy();
