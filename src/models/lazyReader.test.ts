@@ -31,5 +31,6 @@ describe('lazy record readers', () => {
     decodeGarageEntityList([samples.garage]);
     decodeMyCarEntity(samples.myCar);
     expect(built.count).toBe(afterShops);
-  });
+    // imports every model module: more than the default time-out on a busy machine
+  }, 60_000);
 });

@@ -101,5 +101,6 @@ describe('record readers', () => {
     }
     expect(decoded).toBeGreaterThan(0);
     expect({ decoded, refused, digest: hash.digest('hex').slice(0, 24) }).toMatchSnapshot();
-  });
+    // thousands of decodes: more than the default time-out on a busy machine
+  }, 60_000);
 });
