@@ -61,6 +61,13 @@ describe('booking form rules', () => {
     expect(selected).toEqual(expected);
   });
 
+  it('a group without a "전체" entry toggles each service alone', () => {
+    const glass = category('glass', '자동차 유리', [category('windshield'), category('glass_repair')]);
+    const [windshield] = glass.children ?? [];
+    if (!windshield) throw new Error('no child');
+    expect(toggleService([], glass, windshield)).toEqual([windshield]);
+  });
+
   it('counts "전체" entries once, however many groups are whole', () => {
     const selected = [...toggleService([], oilGroup, all), ...toggleService([], tireGroup, tireAll)];
     expect(selected).toHaveLength(5);

@@ -33,13 +33,20 @@ export function validateReservationForm({ selectedDateTime, name, phoneNumber, c
   return isPhoneNumber(phoneNumber);
 }
 
+/** The group's "전체" entry: labelled so, and named after its group. */
+export function isWholeGroupEntry(entry: CategoryEntity | undefined, group: CategoryEntity): entry is CategoryEntity {
+  return entry !== undefined && entry.label === '전체' && entry.name === group.name;
+}
+
 /**
- * A tap on a service chip of one group. The group's first child is its "전체" entry: it takes or
- * drops every service of the group, and is ticked by itself once every other service is.
+ * A tap on a service chip of one group. When the group's first child is its "전체" entry, that entry
+ * takes or drops every service of the group, and is ticked by itself once every other service is.
+ * A group without one (its tree came without the entries) toggles each service alone, so that a tap
+ * on a real service never books the whole group.
  */
 export function toggleService(selected: readonly CategoryEntity[], group: CategoryEntity, tapped: CategoryEntity): CategoryEntity[] {
   const children = group.children ?? [];
-  const all = children[0];
+  const all = isWholeGroupEntry(children[0], group) ? children[0] : undefined;
   const result = [...selected];
   const has = (c: CategoryEntity) => result.includes(c);
   const remove = (c: CategoryEntity) => {
@@ -49,7 +56,7 @@ export function toggleService(selected: readonly CategoryEntity[], group: Catego
   const add = (c: CategoryEntity) => {
     if (!has(c)) result.push(c);
   };
-  if (tapped === all) {
+  if (all !== undefined && tapped === all) {
     if (has(all)) children.forEach(remove);
     else children.forEach(add);
   } else if (has(tapped)) {
