@@ -96,6 +96,13 @@ describe('review screens through the dev host', () => {
     await hidden.waitFor();
     expect(await hidden.getByRole('button', { name: '후기 메뉴' }).count()).toBe(0);
     await screenshot(page, 'reviews-list');
+    // a review's photos open the host's gallery with all of them, as https addresses
+    await ui.locator('[data-index]').filter({ has: ui.getByRole('listitem') }).first().getByRole('button', { name: '사진 1', exact: true }).click();
+    await expect.poll(async () => (await devhostLog(page, 'presentView')).at(-1)?.args).toMatchObject({ view: 'imageGallery', params: { shopname: ' ' } });
+    const gallery = (await devhostLog(page, 'presentView')).at(-1)?.args as { params: { urls: string[] } };
+    expect(gallery.params.urls.length).toBeGreaterThan(0);
+    expect(gallery.params.urls.every((u) => u.startsWith('https://'))).toBe(true);
+    await page.getByRole('button', { name: 'close host screen' }).click();
     expect((await devhostLog(page, 'sendTracking')).some((e) => (e.args as { eventName: string }).eventName === 'view_all_mt_review')).toBe(true);
     const total = Number((await ui.getByRole('heading', { name: /^전체/ }).innerText()).replace(/\D/g, ''));
     expect(total).toBeGreaterThan(100);
