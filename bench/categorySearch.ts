@@ -1,7 +1,8 @@
 // Category filter figures, in Chromium under 4x CPU throttling on the development route that opens
 // the filter on its own: opening it again from a tap (its chunk and the catalogue already there),
-// and the time from the search field's debounce end to the suggestion panel drawn, against one
-// bare request to the same service operation from the same page. Prints figures, never fails.
+// and the time from the search field's debounce end to the suggestion panel drawn (the first search
+// of the screen, and a second one), against one bare request to the same service operation from
+// the same page. Prints figures, never fails.
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
@@ -13,23 +14,21 @@ const ROUNDS = 7;
 const KEYWORD = '엔진';
 
 // In-page code goes in as text: the TypeScript runner's function names helper does not exist there.
-// Records when the first element a selector finds is painted (Element Timing), under an id.
+// Records, under an id, when the frame that first holds an element the selector finds has been
+// drawn: the next animation frame after it is inserted, then the task after that frame.
 const watchScript = (selector: string, id: string) => `
   (() => {
     const marks = (window.__benchMarks ??= {});
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === ${JSON.stringify(id)} && !(${JSON.stringify(id)} in marks)) marks[${JSON.stringify(id)}] = e.renderTime;
-    }).observe({ type: 'element', buffered: false });
-    const mark = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (!el) return false;
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-        if (t.textContent.trim() !== '') { t.parentElement.setAttribute('elementtiming', ${JSON.stringify(id)}); return true; }
-      }
-      return false;
-    };
-    const observer = new MutationObserver(() => { if (mark()) observer.disconnect(); });
+    const id = ${JSON.stringify(id)};
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const next = new MessageChannel();
+        next.port1.onmessage = () => { marks[id] = performance.now(); };
+        next.port2.postMessage(null);
+      });
+    });
     observer.observe(document, { childList: true, subtree: true });
   })();
 `;
@@ -69,8 +68,12 @@ const markOf = (page: Page, id: string): Promise<number> =>
 interface Sample {
   reopenMs: number;
   panelMs: number;
+  /** A second search in the same screen: the search record's reader is built by then. */
+  secondPanelMs: number;
   bareMs: number;
 }
+
+const SECOND_KEYWORD = '타이어';
 
 async function measureRound(page: Page, serviceOrigin: string): Promise<Sample> {
   await page.evaluate(debounceScript);
@@ -83,13 +86,20 @@ async function measureRound(page: Page, serviceOrigin: string): Promise<Sample> 
   const debounceEnd = await page.evaluate<number>('window.__benchDebounceEnd ?? NaN');
   const bareMs = await page.evaluate<number>(bareRequestScript(serviceOrigin, KEYWORD));
 
+  await frame.getByRole('button', { name: '검색어 지우기' }).click();
+  await page.evaluate(watchScript('[data-testid="category-search-result"]', 'second'));
+  await field.click();
+  await page.keyboard.insertText(SECOND_KEYWORD);
+  const second = await markOf(page, 'second');
+  const secondDebounceEnd = await page.evaluate<number>('window.__benchDebounceEnd ?? NaN');
+
   // Close without a result, then open the filter again from the development screen's button.
   await frame.getByRole('button', { name: '닫기' }).click();
   await frame.waitFor({ state: 'detached' });
   await page.evaluate(watchScript('[data-section-index="0"]', 'reopen'));
   const tap = await page.evaluate<number>(tapScript);
   const reopen = await markOf(page, 'reopen');
-  return { reopenMs: reopen - tap, panelMs: panel - debounceEnd, bareMs };
+  return { reopenMs: reopen - tap, panelMs: panel - debounceEnd, secondPanelMs: second - secondDebounceEnd, bareMs };
 }
 
 async function main(): Promise<void> {
@@ -121,8 +131,9 @@ async function main(): Promise<void> {
     const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
     console.table([
       { figure: 'filter screen first section painted, cold route (chunk and catalogue fetched)', median: fmt(median(opened)) },
-      { figure: 'filter screen first section painted after a tap, opened again', median: fmt(m((s) => s.reopenMs)) },
+      { figure: 'filter screen first section drawn after a tap, opened again', median: fmt(m((s) => s.reopenMs)) },
       { figure: `debounce end → suggestion panel drawn ("${KEYWORD}")`, median: fmt(m((s) => s.panelMs)), ratio: `${median(samples.map((s) => s.panelMs / s.bareMs)).toFixed(2)}×` },
+      { figure: `the same for a second search ("${SECOND_KEYWORD}")`, median: fmt(m((s) => s.secondPanelMs)), ratio: `${median(samples.map((s) => s.secondPanelMs / s.bareMs)).toFixed(2)}×` },
       { figure: 'one bare /category/search request from the page (control)', median: fmt(m((s) => s.bareMs)), ratio: '1.00×' },
     ]);
   } finally {
