@@ -261,6 +261,21 @@ describe('the shop list against the reference service', () => {
     await context.close();
   });
 
+  it('a region that cannot be resolved offers a retry instead of loading for ever', async () => {
+    const { context, page, module } = await openList({ location: 'denied' }, () => admin('/faults', 'POST', { pattern: '/address/legal/code', status: 500 }));
+    const popup = module.getByRole('dialog').filter({ hasText: '지역 정보를 불러오지 못했습니다.' });
+    await popup.waitFor();
+    await screenshot(page, 'shop-list-region-failed');
+    await admin('/faults', 'DELETE');
+    await popup.getByRole('button', { name: '확인' }).click();
+    // under it, the interceptor's connection popup of the failed request
+    await module.getByRole('dialog').getByRole('button', { name: '닫기' }).click();
+    await module.getByRole('button', { name: '서울특별시 강남구 지역 선택' }).waitFor();
+    await module.locator('[data-shop-id]').first().waitFor();
+    expect(await module.getByRole('progressbar').count()).toBe(0);
+    await context.close();
+  });
+
   it.each([
     ['a 500', { pattern: '/garage', status: 500 }],
     ['a dropped connection', { pattern: '/garage', drop: true }],

@@ -300,11 +300,33 @@ describe('region resolution', () => {
     expect(vm.userSelectedLegalAddressInfo).toEqual(defaultRegion());
   });
 
-  it('a failed initial load reports failure and starts no region resolution', async () => {
+  it('looks the region up while the catalogue loads, and applies it only once the catalogue is there', async () => {
+    const c = client();
+    c.counts = { certified: 0, other: 3 };
+    let release = () => {};
+    const slow: ShopListCatalogue = { getAllCategoryData: () => new Promise((r) => (release = () => void catalogue().getAllCategoryData().then(r))) };
+    const lookups = vi.spyOn(c, 'getAddressByCoordinate');
+    const vm = new GarageShopListViewModel(shopListDomains(c), slow, location({ requestPermission: () => Promise.resolve(AppLocationStatus.permissionDenied) }));
+    const started = vm.start(undefined);
+    await flush();
+    expect(lookups).toHaveBeenCalledOnce();
+    expect(c.countRequests).toEqual([]);
+    release();
+    await started;
+    await flush();
+    expect(vm.userSelectedLegalAddressInfo).toEqual(defaultRegion());
+    expect(c.countRequests).toHaveLength(2);
+    vm.dispose();
+  });
+
+  it('a failed initial load shows "Error" and applies no region', async () => {
     const c = client();
     c.treeAnswer = new Error('tree');
     const vm = new GarageShopListViewModel(shopListDomains(c), catalogue(), location());
-    expect(await vm.initApiDatas(undefined)).toBe(false);
+    await vm.start(undefined);
+    await flush();
+    expect(c.countRequests).toEqual([]);
+    expect(vm.userSelectedLegalAddressInfo).toBeUndefined();
     expect(vm.currentViewState()).toEqual({ responseState: 'ERROR', errorMessage: 'Error' });
   });
 });

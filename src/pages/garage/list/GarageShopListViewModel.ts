@@ -138,12 +138,12 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
   // ---- initial data
 
   /** Region tree and catalogue together; the route's group names preselect their categories. */
-  async initApiDatas(categories: readonly string[] | undefined): Promise<boolean> {
+  async initApiDatas(categories: readonly string[] | undefined, tree: Promise<LegalAddressEntity[]> = this.getLegalAddressList()): Promise<boolean> {
     this.setViewState(ViewState.loading());
     try {
       if (!this.catalogue) throw new Error('no category catalogue');
-      const [tree, bundle] = await Promise.all([this.getLegalAddressList(), this.catalogue.getAllCategoryData()]);
-      this.legalAddressList = tree;
+      const [regions, bundle] = await Promise.all([tree, this.catalogue.getAllCategoryData()]);
+      this.legalAddressList = regions;
       this.businessTypeFilterList.push(...bundle.categoryFilterList);
       this.catetoryTabChildrenName.push(...bundle.categoryBadgeList);
       this.customCategoryList.push(...bundle.customCategoryFilterList);
@@ -174,13 +174,27 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
 
   /**
    * The screen's start: the initial data, then (only when it loaded) the region, the view event and
-   * the host's lifecycle listener.
+   * the host's lifecycle listener. The region is looked up alongside the initial data, so that the
+   * first counts can leave as soon as both are there; it is applied only after a successful load.
    */
   async start(categories: readonly string[] | undefined, onRegionUnavailable?: (retry: () => void) => void): Promise<void> {
-    if (!(await this.initApiDatas(categories)) || this.disposed) return;
-    void this.initAddressInfo(onRegionUnavailable);
+    const tree = this.getLegalAddressList();
+    const region = this.screenShown().then(() => this.getUserSelectedLegalAddress(tree));
+    region.catch(() => {}); // its failure is reported when it is applied, after a successful load
+    if (!(await this.initApiDatas(categories, tree)) || this.disposed) return;
+    void this.initAddressInfo(onRegionUnavailable, region);
     sendTracking(AnalyticsEvent.shop_list_view);
     PlatformChannel.shared.registerListener((method) => this.methodCallHandlerFromAndroidNative(method));
+  }
+
+  /**
+   * The first screen is drawn before the navigator has finished mounting; the position is asked for
+   * (and its dialogs shown) only once there is a screen to ask from, or after half a second without one.
+   */
+  private async screenShown(): Promise<void> {
+    for (let waited = 0; waited < 500 && !this.location.hasContext() && !this.disposed; waited += 20) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
   }
 
   /** Only the host's "OnCreate" has an effect: both kinds of filters are cleared and the list reloads. */
@@ -550,11 +564,13 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
   }
 
   /** Resolves the region and applies it; when none can be had, the content offers a retry. */
-  async initAddressInfo(onUnavailable?: (retry: () => void) => void): Promise<void> {
+  async initAddressInfo(onUnavailable?: (retry: () => void) => void, started?: Promise<UserSelectedLegalAddressInfo>): Promise<void> {
     this.regionFailed = false;
     this.notifyListeners();
     try {
-      this.setDataByChangeAddress(await this.getUserSelectedLegalAddress());
+      const region = await (started ?? this.getUserSelectedLegalAddress());
+      if (this.disposed) return;
+      this.setDataByChangeAddress(region);
     } catch (error) {
       Logger.e(`region unavailable: ${errorText(error)}`);
       this.regionFailed = true;
@@ -587,8 +603,11 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
     }
   }
 
-  /** The region to use now: around the position, else the default district. Throws when neither resolves. */
-  async getUserSelectedLegalAddress(): Promise<UserSelectedLegalAddressInfo> {
+  /**
+   * The region to use now: around the position, else the default district. Throws when neither
+   * resolves. `tree` is the region tree already on its way, if any.
+   */
+  async getUserSelectedLegalAddress(tree?: Promise<LegalAddressEntity[]>): Promise<UserSelectedLegalAddressInfo> {
     const position = await this.getUserLocation();
     if (position) {
       try {
@@ -598,8 +617,8 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
       }
     }
     try {
-      const tree = this.legalAddressList.length > 0 ? this.legalAddressList : await this.getLegalAddressList();
-      return await this._getDefaultLegalAddressByFailToGetGPS(tree);
+      const regions = tree ?? (this.legalAddressList.length > 0 ? Promise.resolve(this.legalAddressList) : this.getLegalAddressList());
+      return await this._getDefaultLegalAddressByFailToGetGPS(regions);
     } catch (error) {
       throw new RegionUnavailableError(`default region: ${errorText(error)}`);
     }
@@ -621,9 +640,10 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
     return { depth1Code: undefined, legalAddress, isCurrentLocation: true, isDefaultAddress: false };
   }
 
-  async _getDefaultLegalAddressByFailToGetGPS(tree: readonly LegalAddressEntity[]): Promise<UserSelectedLegalAddressInfo> {
+  /** The default district; the tree may still be loading, the default position's legal address is asked meanwhile. */
+  async _getDefaultLegalAddressByFailToGetGPS(regions: readonly LegalAddressEntity[] | Promise<readonly LegalAddressEntity[]>): Promise<UserSelectedLegalAddressInfo> {
     const { latitude, longitude } = GarageShopListConstant.defaultPosition;
-    const found = await this.getLegalAddressFromLatLon(latitude, longitude);
+    const [tree, found] = await Promise.all([regions, this.getLegalAddressFromLatLon(latitude, longitude)]);
     if (found.code.length < 4) throw new RegionUnavailableError(`legal code too short: "${found.code}"`);
     const depth1 = tree.find((r) => r.code === found.code.slice(0, 2));
     const district = depth1?.depth2Addresses?.find((d) => d.code.startsWith(found.code.slice(0, 4)));
