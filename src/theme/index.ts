@@ -5,3 +5,4 @@ export { DSFontSizeInfo } from './DSFontSizeInfo';
 export { DSFontFamily, DSFontStyle, type DSFontStyleName } from './DSFontStyle';
 export { DSStyle, type TextStyle } from './DSStyle';
 export { Resources } from './Resources';
+export { touchTarget } from './touchTarget';

@@ -3,6 +3,7 @@ import { DSColor } from '../../theme/DSColor';
 import { DSFontStyle } from '../../theme/DSFontStyle';
 import { DSStyle } from '../../theme/DSStyle';
 import { Resources } from '../../theme/Resources';
+import { touchTarget } from '../../theme/touchTarget';
 import { BackArrowIcon } from './BackArrowIcon';
 import { TitleBarAction } from './TitleBarAction';
 
@@ -59,11 +60,11 @@ export function TitleBar({
   const titleStyle: CSSProperties = { ...DSStyle.initNeo(DSFontStyle.heading_xl, { fontColor: titleColor }), ...ellipsis, margin: 0 };
 
   const left = useCloseButton ? (
-    <button type="button" aria-label="닫기" style={{ ...plainButton, width: 36, height: 36 }} onClick={() => onAction(TitleBarAction.back)}>
+    <button type="button" aria-label="닫기" className={touchTarget} style={{ ...plainButton, width: 36, height: 36 }} onClick={() => onAction(TitleBarAction.back)}>
       {Resources.assetSVG('ico_close_black_36', { width: 36, height: 36 })}
     </button>
   ) : (
-    <button type="button" aria-label="뒤로가기" style={{ ...plainButton, width: 36, height: 36, marginLeft: 16 }} onClick={() => onAction(TitleBarAction.back)}>
+    <button type="button" aria-label="뒤로가기" className={touchTarget} style={{ ...plainButton, width: 36, height: 36, marginLeft: 16 }} onClick={() => onAction(TitleBarAction.back)}>
       <BackArrowIcon color={iconColor} />
     </button>
   );
