@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { type ActiveRoute, NavigationService } from './NavigationService';
 import './Navigator.css';
 
@@ -11,7 +11,8 @@ export function Navigator() {
     return () => stack.setMounted(false);
   }, [stack]);
 
-  // Everything below the topmost page is hidden (kept mounted so it keeps its state).
+  // Everything below the topmost page is hidden (kept mounted so it keeps its state); everything
+  // below the top route, a dialog's screen too, takes no taps, focus or reading until it is on top.
   let lastPage = 0;
   routes.forEach((route, index) => {
     if (route.options.kind === 'page') lastPage = index;
@@ -20,14 +21,35 @@ export function Navigator() {
   return (
     <div className="wr-navigator">
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} route={route} hidden={index < lastPage} first={index === 0} />
+        <RouteLayer key={route.id} route={route} hidden={index < lastPage} covered={index < routes.length - 1} first={index === 0} />
       ))}
     </div>
   );
 }
 
-function RouteLayer({ route, hidden, first }: { route: ActiveRoute; hidden: boolean; first: boolean }) {
+const dialogSelector = '[role="dialog"], [role="alertdialog"]';
+const focusableSelector = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function RouteLayer({ route, hidden, covered, first }: { route: ActiveRoute; hidden: boolean; covered: boolean; first: boolean }) {
   const { options } = route;
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  // A route that comes on top takes the focus: an overlay moves it into its dialog (unless the
+  // dialog placed it itself), and a route uncovered again gets back what had it before.
+  useEffect(() => {
+    const el = layer.current;
+    if (covered || !el || el.contains(document.activeElement)) return;
+    const previous = lastFocused.current;
+    if (previous?.isConnected) {
+      previous.focus({ preventScroll: true });
+      return;
+    }
+    if (options.kind !== 'overlay') return;
+    const target = el.querySelector<HTMLElement>(dialogSelector) ?? el.querySelector<HTMLElement>(focusableSelector);
+    target?.focus({ preventScroll: true });
+  }, [covered, options.kind]);
+
   const className = [
     'wr-route',
     options.kind === 'page' ? 'wr-route--page' : 'wr-route--overlay',
@@ -37,7 +59,16 @@ function RouteLayer({ route, hidden, first }: { route: ActiveRoute; hidden: bool
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} data-route={options.name ?? options.kind} aria-hidden={hidden || undefined} inert={hidden || undefined}>
+    <div
+      ref={layer}
+      className={className}
+      data-route={options.name ?? options.kind}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      onFocus={(e) => {
+        if (e.target instanceof HTMLElement) lastFocused.current = e.target;
+      }}
+    >
       {options.render(route.close)}
     </div>
   );

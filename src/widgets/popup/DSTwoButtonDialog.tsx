@@ -51,7 +51,7 @@ export function DSTwoButtonDialog({ style, content, contentAlign = 'center', can
   ) : null;
 
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby={messageId} data-popup-style={style} style={card} onClick={(e) => e.stopPropagation()}>
+    <div role="dialog" aria-modal="true" tabIndex={-1} aria-labelledby={messageId} data-popup-style={style} style={card} onClick={(e) => e.stopPropagation()}>
       <p
         id={messageId}
         style={{ ...DSStyle.initNeo(DSFontStyle.body_l, { fontColor: DSColor.gray700 }), textAlign: contentAlign, margin: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}

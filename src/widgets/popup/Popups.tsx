@@ -48,7 +48,7 @@ export function showLoadingDialog(): void {
     dismissOnBack: false,
     layout: 'fill',
     render: () => (
-      <div role="dialog" aria-modal="true" aria-label="로딩 중" aria-busy="true" style={{ flex: 1, display: 'flex' }}>
+      <div role="dialog" aria-modal="true" tabIndex={-1} aria-label="로딩 중" aria-busy="true" style={{ flex: 1, display: 'flex' }}>
         <CenterLoadingWidget backgroundOpacity={0.4} size={70} />
       </div>
     ),

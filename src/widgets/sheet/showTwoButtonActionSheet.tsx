@@ -35,6 +35,7 @@ function ActionSheet({ first, second, close }: { first: ActionSheetAction; secon
   return (
     <div
       role="dialog"
+      tabIndex={-1}
       aria-modal="true"
       aria-label="메뉴"
       style={{ width: '100%', boxSizing: 'border-box', padding: '0 8px calc(8px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 8, animation: 'wr-sheet-up 220ms ease-out' }}
