@@ -1,0 +1,72 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { allowedHits, contrastHits, expectAccessible, formatHits } from './axe';
+import { launchBrowser, openDevhost, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  // the contrast the design fixes, listed so a change in it shows up in the run's output
+  const list = (hits: ReturnType<typeof contrastHits>) => hits.map((s) => `${s.screen}\n${formatHits(s.hits)}`).join('\n');
+  if (contrastHits().length > 0) console.info(`colour contrast left to the design:\n${list(contrastHits())}`);
+  if (allowedHits().length > 0) console.info(`let through by the design:\n${list(allowedHits())}`);
+});
+
+// Only reads user 2's bookings: another file changes and cancels them.
+const TOKEN = 'dev-token-2';
+
+async function open(route: string, params: Record<string, string> = {}): Promise<{ page: Page; frame: Frame; close: () => Promise<void> }> {
+  const { context, page, frame } = await openDevhost(browser, { route, ...params });
+  await frame.waitForFunction(() => document.documentElement.dataset.startup === 'done');
+  return { page, frame, close: () => context.close() };
+}
+
+describe('every screen passes axe-core with no serious or critical violation', () => {
+  it('the shop list, its certified bubble and the region screen', async () => {
+    const { page, frame, close } = await open('garageList', { location: 'denied' });
+    await frame.locator('[data-shop-id]').first().waitFor();
+    await expectAccessible(page, 'shop list');
+
+    await frame.getByRole('button', { name: '인증 업체' }).click();
+    await frame.getByText('사장님이 직접 정보를 인증한 업체입니다').waitFor();
+    await screenshot(page, 'a11y-bubble');
+    await expectAccessible(page, 'shop list: certified bubble', [
+      // the bubble is drawn over the header by design; a tap on it closes it just as the header does
+      { rule: 'target-size', target: '.gsl-header', why: 'the bubble over it does the same' },
+    ]);
+    await frame.getByText('사장님이 직접 정보를 인증한 업체입니다').click();
+
+    await frame.getByRole('button', { name: '서울특별시 강남구 지역 선택' }).click();
+    await frame.getByText('지역설정').waitFor();
+    await frame.getByRole('button', { name: '강남구' }).waitFor();
+    await screenshot(page, 'a11y-region');
+    await expectAccessible(page, 'region screen');
+    await close();
+  });
+
+  it('the reservation detail and its change sheet, closed without changing', async () => {
+    const { page, frame, close } = await open('reservationDetail?reserveId=rsv-2-6', { token: TOKEN });
+    await frame.getByRole('button', { name: '예약변경' }).waitFor();
+    await expectAccessible(page, 'reservation detail');
+
+    await frame.getByRole('button', { name: '예약변경' }).click();
+    await frame.getByRole('dialog').getByRole('button', { name: '확인' }).waitFor();
+    await expectAccessible(page, 'reservation detail: change confirmation');
+    await frame.getByRole('button', { name: '확인' }).click();
+    const sheet = frame.getByRole('dialog', { name: '예약 변경' });
+    await sheet.getByRole('listbox', { name: '날짜' }).waitFor();
+    await sheet.locator('.reservation-times, .reservation-times__none').first().waitFor();
+    await screenshot(page, 'a11y-change-sheet');
+    await expectAccessible(page, 'change sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await frame.getByRole('button', { name: '예약취소' }).click();
+    await frame.getByRole('dialog').getByRole('button', { name: '확인' }).waitFor();
+    await expectAccessible(page, 'reservation detail: cancel confirmation');
+    await close();
+  });
+});
