@@ -129,7 +129,8 @@ describe('component gallery', () => {
     const overlay = page.getByRole('dialog', { name: '로딩 중' });
     await overlay.waitFor();
     await screenshot(page, 'e2e-loading');
-    const toast = page.getByRole('button', { name: '토스트' });
+    // beneath the overlay the page is out of the accessibility tree, so the button is found as hidden
+    const toast = page.getByRole('button', { name: '토스트', includeHidden: true });
     const t = await toast.boundingBox();
     if (!t) throw new Error('no toast button');
     await page.mouse.click(t.x + t.width / 2, t.y + t.height / 2);
