@@ -1,10 +1,13 @@
 import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import { allowedHits, contrastHits, expectAccessible, formatHits } from './axe';
 import { launchBrowser, openDevhost, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
+  // the seed as it was: other files change and cancel the bookings this one opens
+  const reset = await fetch(`${inject('serviceBase')}/__admin/reset`, { method: 'POST' });
+  if (!reset.ok) throw new Error(`reset: ${reset.status}`);
   browser = await launchBrowser();
 });
 afterAll(async () => {
@@ -15,7 +18,7 @@ afterAll(async () => {
   if (allowedHits().length > 0) console.info(`let through by the design:\n${list(allowedHits())}`);
 });
 
-// Only reads user 2's bookings: another file changes and cancels them.
+// Only reads user 2's bookings, which another file changes and cancels.
 const TOKEN = 'dev-token-2';
 
 async function open(route: string, params: Record<string, string> = {}): Promise<{ page: Page; frame: Frame; close: () => Promise<void> }> {
