@@ -5,7 +5,7 @@ import { NavigationService } from './NavigationService';
 import { Navigator } from './Navigator';
 
 function start() {
-  NavigationService.stack.setRoot({
+  NavigationService.navigatorKey.setRoot({
     kind: 'page',
     render: () => (
       <button type="button" onClick={() => showHorizontalTwoButtonPopup('삭제할까요?', () => {})}>
