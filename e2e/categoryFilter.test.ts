@@ -141,7 +141,7 @@ describe('category filter through the dev host', () => {
     await context.close();
   });
 
-  it('shows the error view with retry when the tree cannot be loaded, and the nothing-found row when a search fails', async () => {
+  it('shows the error view with retry when the tree cannot be loaded, and no lasting spinner when a search fails', async () => {
     await admin('/faults', 'POST', { pattern: '/category/tree', status: 500, times: 1 });
     const { context, page, frame } = await openDevhost(browser, { route: 'categoryFilter' });
     await frame.getByText('정비 항목을 불러오지 못했습니다.', { exact: false }).waitFor();
@@ -155,7 +155,11 @@ describe('category filter through the dev host', () => {
     await admin('/faults', 'POST', { pattern: '/category/search', status: 500, times: 1 });
     await field(frame).click();
     await page.keyboard.insertText('엔진');
-    await dialog.getByRole('button', { name: /검색어와 일치하는/ }).waitFor();
+    // The failed search's connection popup takes the focus, as every dialog does, and a field that
+    // loses it while loading or after nothing was found drops its text: no spinner is left behind.
+    await frame.getByRole('dialog').getByText('인터넷 연결 확인 후 다시 시도해주세요.').waitFor();
+    await frame.getByRole('dialog').getByRole('button', { name: '닫기' }).click();
+    await expect.poll(() => field(frame).inputValue()).toBe('');
     expect(await dialog.getByRole('progressbar').count()).toBe(0);
     await context.close();
   });
