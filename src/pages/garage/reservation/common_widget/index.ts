@@ -3,3 +3,4 @@ export { GarageReservationTimeSlotDomain, type GarageReservationTimeSlotRequst }
 export { RESERVATION_POLICY_TEXT, ReservationPolicyBox } from './ReservationPolicyBox';
 export { ReservationDateSelector } from './ReservationDateSelector';
 export { NO_TIME_SLOT_TEXT, ReservationTimeSelector } from './ReservationTimeSelector';
+export { GarageWriteReservationMyCarDomain } from './GarageWriteReservationMyCarDomain';

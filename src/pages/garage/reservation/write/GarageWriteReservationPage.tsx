@@ -1,0 +1,102 @@
+import { PlatformChannel } from '../../../../channel/PlatformChannel';
+import { useState } from 'react';
+import { pagePop } from '../../../../extension/PageNavigator';
+import { AnalyticsEvent } from '../../../../helpers/AnalyticsEvent';
+import { sendTracking } from '../../../../helpers/sendTracking';
+import type { CategoryEntity } from '../../../../models/category/CategoryEntity';
+import type { ShopOpeningHour } from '../../../../models/garage/ShopOpeningHour';
+import { WrenkoAPIService } from '../../../../network/WrenkoAPIService';
+import { launchWebPage } from '../../../../utils/LaunchUtil';
+import { TitleBar } from '../../../../widgets/title/TitleBar';
+import { CenterLoadingWidget } from '../../../common/CenterLoadingWidget';
+import { useViewModel } from '../../../common/useViewModel';
+import { ViewState } from '../../../common/ViewState';
+import { WrenkoWidget } from '../../../common/WrenkoWidget';
+import { GarageReservationTimeSlotDomain, GarageWriteReservationMyCarDomain } from '../common_widget';
+import { GarageReservationDomain } from './domain/GarageReservationDomain';
+import { GarageReservationCompleteViewPresenter } from './GarageReservationCompleteViewPresenter';
+import { GarageWriteReservationViewModel, RESERVATION_FAILED } from './GarageWriteReservationViewModel';
+import { reservationCategoryCount } from './reservationFormRules';
+import { GarageWriteReservationFormView } from './view/GarageWriteReservationFormView';
+import '../common_widget/ReservationPage.css';
+import './view/GarageWriteReservationForm.css';
+
+export interface GarageWriteReservationPageProps {
+  shopId: string;
+  skills: readonly CategoryEntity[];
+  openingHours: readonly ShopOpeningHour[];
+}
+
+/** The booking form of one shop; an accepted booking ends in the completion sheet and the host's request list. */
+export function GarageWriteReservationPage({ shopId, skills, openingHours }: GarageWriteReservationPageProps) {
+  const [selectedDay, setSelectedDay] = useState(() => new Date());
+  const vm = useViewModel(
+    () =>
+      new GarageWriteReservationViewModel({
+        myCar: new GarageWriteReservationMyCarDomain(PlatformChannel.shared),
+        timeSlot: new GarageReservationTimeSlotDomain(WrenkoAPIService.shared),
+        reservation: new GarageReservationDomain(WrenkoAPIService.shared),
+      }),
+    (created) => created.initialise(shopId, skills),
+  );
+  const state = vm.currentViewState();
+  const model = ViewState.dataOf(state);
+
+  const back = () => {
+    // a booking that did not go through goes back to the form as it was filled
+    if (state.responseState === 'ERROR' && state.errorMessage === RESERVATION_FAILED) vm.backToForm();
+    else pagePop();
+  };
+
+  const request = () => {
+    const count = reservationCategoryCount(model?.selectedSkills ?? []);
+    const posting = vm._postReservation();
+    sendTracking(AnalyticsEvent.click_request_grg_rsv, { category_count: count });
+    void posting.then((accepted) => {
+      if (accepted && !vm.disposed) void GarageReservationCompleteViewPresenter.present();
+    });
+  };
+
+  const busy = state.responseState === 'INAPP_LOADING';
+  return (
+    <div className="rsv-page">
+      <TitleBar title="예약요청하기" onAction={back} />
+      <div className="rsv-page__body">
+        <WrenkoWidget
+          viewModel={vm}
+          hideErrorTitleBar
+          builder={(_, data) => (
+            <GarageWriteReservationFormView
+              model={data}
+              openingHours={openingHours}
+              selectedDay={selectedDay}
+              now={new Date()}
+              onDay={(day) => {
+                setSelectedDay(day);
+                void vm.fetchTimeSlot(day);
+              }}
+              onSlot={(start) => vm.onSelectedDateTime(start)}
+              onSkill={(groupIndex, category) => vm.onSelectedSkill(groupIndex, category)}
+              onMemo={(text) => vm.onChangedUserMemo(text)}
+              onName={(text) => vm.onChangedName(text)}
+              onPhoneNumber={(text) => vm.onChangedPhoneNumber(text)}
+              onPolicy={() => void launchWebPage()}
+            />
+          )}
+        />
+        {busy && (
+          <div className="rsv-page__overlay">
+            <CenterLoadingWidget backgroundOpacity={0.4} size={70} />
+          </div>
+        )}
+      </div>
+      {model !== undefined && (
+        <div className="rsv-form__submit-bar">
+          <button type="button" className="rsv-form__submit" disabled={!model.enableReqButton || busy} onClick={request}>
+            예약요청하기
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
