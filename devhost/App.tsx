@@ -23,6 +23,23 @@ const routePresets = [
   'none',
 ];
 
+// Shop detail cases of the seeded service: each bottom-action type, missing data, and a user without a car.
+const detailPresets: { label: string; route: string; car?: CarChoice }[] = [
+  { label: 'detail: all (in service)', route: 'garageDetail?shopId=5' },
+  { label: 'detail: all (crawled)', route: 'garageDetail?shopId=31' },
+  { label: 'detail: engine oil + garage', route: 'garageDetail?shopId=20' },
+  { label: 'detail: tire (in service)', route: 'garageDetail?shopId=18' },
+  { label: 'detail: tire', route: 'garageDetail?shopId=14' },
+  { label: 'detail: engine oil', route: 'garageDetail?shopId=19' },
+  { label: 'detail: reservation', route: 'garageDetail?shopId=2' },
+  { label: 'detail: reservation, no car', route: 'garageDetail?shopId=2', car: 'none' },
+  { label: 'detail: call only', route: 'garageDetail?shopId=12' },
+  { label: 'detail: empty number', route: 'garageDetail?shopId=26' },
+  { label: 'detail: no bar', route: 'garageDetail?shopId=6' },
+  { label: 'detail: no pictures, no address', route: 'garageDetail?shopId=235' },
+  { label: 'detail: no reviews', route: 'garageDetail?shopId=12' },
+];
+
 function moduleUrl(route: string): string {
   return `../index.html#${route}`;
 }
@@ -99,6 +116,20 @@ function RoutePanel() {
         {routePresets.map((r) => (
           <button key={r} type="button" onClick={() => open(r)}>
             {r}
+          </button>
+        ))}
+      </div>
+      <div className="dh-chips" data-testid="detail-presets">
+        {detailPresets.map((p) => (
+          <button
+            key={p.label}
+            type="button"
+            onClick={() => {
+              if (p.car !== undefined) hostSettings.set({ car: p.car });
+              open(p.route);
+            }}
+          >
+            {p.label}
           </button>
         ))}
       </div>

@@ -13,13 +13,12 @@ afterAll(async () => {
 });
 
 describe('launch routes through the dev host', () => {
-  it.each([
-    ['garageDetail?shopId=12&showWriteReview=Y', { shopId: '"12"', showWriteReview: 'true' }],
-  ])('%s opens its screen', async (route, expected) => {
-    const { context, frame } = await openDevhost(browser, { route });
-    await frame.waitForSelector('[data-param]');
-    const params = await frame.$$eval('[data-param]', (els) => Object.fromEntries(els.map((e) => [e.getAttribute('data-param'), e.textContent])));
-    expect(params).toMatchObject(expected);
+  it('garageDetail opens the detail of that shop', async () => {
+    const { context, page, frame } = await openDevhost(browser, { route: 'garageDetail?shopId=12&showWriteReview=Y' });
+    await frame.getByTestId('detail-content').waitFor();
+    const log = (await page.evaluate(() => window.__devhost?.log())) ?? [];
+    const view = log.find((e) => e.method === 'sendTracking' && (e.args as { eventName?: string }).eventName === 'view_maintenance_shop_detail');
+    expect(view?.args).toMatchObject({ params: { shop_id: '12' } });
     await context.close();
   });
 
@@ -115,7 +114,7 @@ describe('the module without a host', () => {
     page.on('console', (m) => lines.push(m.text()));
     await page.goto(moduleUrl('garageDetail?shopId=9'));
     await page.waitForFunction(() => document.documentElement.dataset.startup === 'done');
-    await page.waitForSelector('[data-param="shopId"]');
+    await page.waitForSelector('[data-testid="garage-detail"]');
     // the flavour line comes before the threshold is set; after it production writes nothing below errors
     expect(lines.filter((l) => l.includes(' wrenko : ') && !l.startsWith('ERROR'))).toEqual(['INFOⓘ| wrenko : Config nativeFlavor = , AppFlavorMode.production']);
     await context.close();

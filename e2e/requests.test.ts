@@ -46,8 +46,7 @@ describe('requests through the dev host against the service', () => {
     // open the module again, now that everything it does is being watched
     await page.getByRole('button', { name: 'open', exact: true }).click();
     const frame = page.frameLocator('iframe[title="module"]');
-    await frame.getByTestId('stand-in-data').locator('li').first().waitFor();
-    expect(await frame.getByTestId('stand-in-data').locator('li').count()).toBeGreaterThanOrEqual(3);
+    await frame.getByTestId('detail-content').waitFor();
     expect(lines.some((l) => l.includes('[GarageTokenInterceptor] haeder : '))).toBe(true);
     expect(lines.filter((l) => l.includes(sentinel))).toEqual([]);
     expect(urls.filter((u) => u.includes(sentinel))).toEqual([]);
@@ -60,7 +59,8 @@ describe('requests through the dev host against the service', () => {
   ])('%s shows the connection popup and the error view', async (_, rule, popup) => {
     await admin('/faults', 'POST', rule);
     const { page, frame, close } = await openDetail();
-    await frame.getByRole('dialog').getByText(popup).waitFor();
+    // the detail's requests fail together, and their popups stack, one per request
+    await frame.getByRole('dialog').getByText(popup).first().waitFor();
     await frame.getByText(FAILED).waitFor();
     await screenshot(page, `request-${'status' in rule ? rule.status : 'drop'}`);
     await close();
@@ -79,7 +79,7 @@ describe('requests through the dev host against the service', () => {
   it('a service that does not answer within 10 seconds shows the time-out popup', async () => {
     await admin('/faults', 'POST', { pattern: '/garage/*', latencyMs: 15000 });
     const { page, frame, close } = await openDetail();
-    const dialog = frame.getByRole('dialog');
+    const dialog = frame.getByRole('dialog').first();
     await dialog.waitFor({ timeout: 20000 });
     expect(await dialog.innerText()).toContain('요청 시간이 만료되었습니다.');
     expect(await dialog.innerText()).toContain('다시 시도해 주세요.');

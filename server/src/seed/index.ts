@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.js';
 import { insertCategories, insertDistricts, insertUsers } from './core.js';
+import { detailCasesSeeder } from './detailCases.js';
 import { reservationSeeder } from '../reservations/seed.js';
 import { reviewSeeder } from '../reviews/seed.js';
 import { manyReviewsSeeder } from '../reviews/manyReviewsSeed.js';
@@ -31,6 +32,7 @@ const extraSeeders: Seeder[] = [
   manyReviewsSeeder,
   categorySearchSeeder,
   photoSeeder,
+  detailCasesSeeder,
 ];
 // ---------------------------------------------------------------------------
 

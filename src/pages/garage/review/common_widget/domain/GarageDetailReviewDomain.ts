@@ -1,9 +1,9 @@
-import type { Sort } from '../../../../models/garage/Sort';
-import type { GarageReviewEntity } from '../../../../models/review/GarageReviewEntity';
-import type { WrenkoGarageClient } from '../../../../network/module/WrenkoGarageClient';
-import type { DataState } from '../../../common/DataState';
-import { requestDataState } from '../../../common/requestDataState';
-import type { UseCase } from '../../../common/UseCase';
+import type { Sort } from '../../../../../models/garage/Sort';
+import type { GarageReviewEntity } from '../../../../../models/review/GarageReviewEntity';
+import type { WrenkoGarageClient } from '../../../../../network/module/WrenkoGarageClient';
+import type { DataState } from '../../../../common/DataState';
+import { requestDataState } from '../../../../common/requestDataState';
+import type { UseCase } from '../../../../common/UseCase';
 
 /** The review count and the newest reviews shown on the shop detail. */
 export interface GarageDetailReviewResponse {

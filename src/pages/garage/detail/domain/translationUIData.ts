@@ -1,9 +1,9 @@
-import { CategoryEntity } from '../../../models/category/CategoryEntity';
+import { CategorySort } from '../../../../category';
+import { CategoryEntity } from '../../../../models/category/CategoryEntity';
 
-/** What the shop's skill tree is derived from: the catalogue's customised tab list and its unit order. */
+/** Where the shop's skill tree comes from: the catalogue's customised tab list (`CategoryCustom`). */
 export interface SkillCatalogue {
   getCustomedCategoryTabList(): Promise<CategoryEntity[]>;
-  comparison(a: CategoryEntity, b: CategoryEntity): number;
 }
 
 /**
@@ -23,7 +23,7 @@ export function searchElement(category: CategoryEntity, shopCategories: readonly
 export async function translationUIData(shopCategories: readonly CategoryEntity[], catalogue: SkillCatalogue): Promise<CategoryEntity[]> {
   const tabs = (await catalogue.getCustomedCategoryTabList()).map((tab) => CategoryEntity.copy(tab));
   // Array.prototype.sort is stable, so categories that compare equal keep the catalogue's order.
-  tabs.sort((a, b) => catalogue.comparison(a, b));
+  tabs.sort(CategorySort.comparison);
   const missing = new Set(tabs.flatMap((tab) => searchElement(tab, shopCategories)).map((c) => c.name));
   const skills = tabs.filter((tab) => !missing.has(tab.name));
   for (const skill of skills) {

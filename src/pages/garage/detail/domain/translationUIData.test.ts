@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CategoryEntity } from '../../../models/category/CategoryEntity';
+import { CategoryEntity } from '../../../../models/category/CategoryEntity';
 import { type SkillCatalogue, translationUIData } from './translationUIData';
 
 const node = (name: string, children: CategoryEntity[] | null = null, displayLabel = name) =>
   new CategoryEntity({ created: '', deleted: null, updated: '', name, label: name, displayLabel, children });
 
 // A small catalogue: wheel (with its "전체" entry first) and maintenance have children; wash has none.
-const UNITS = ['wheel', 'maintenance', 'wash'];
 function catalogue(): SkillCatalogue & { tabs: CategoryEntity[] } {
   const tabs = [
     node('maintenance', [node('maintenance_engine'), node('maintenance_brake'), node('maintenance_battery')]),
@@ -17,7 +16,6 @@ function catalogue(): SkillCatalogue & { tabs: CategoryEntity[] } {
   return {
     tabs,
     getCustomedCategoryTabList: () => Promise.resolve(tabs),
-    comparison: (a, b) => (UNITS.includes(a.name) && UNITS.includes(b.name) ? UNITS.indexOf(a.name) - UNITS.indexOf(b.name) : 0),
   };
 }
 

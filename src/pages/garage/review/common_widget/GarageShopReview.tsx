@@ -1,0 +1,119 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { GarageReviewEntity } from '../../../../models/review/GarageReviewEntity';
+import { DSColor } from '../../../../theme/DSColor';
+import { DSFontStyle } from '../../../../theme/DSFontStyle';
+import { DSStyle } from '../../../../theme/DSStyle';
+import { Resources } from '../../../../theme/Resources';
+import { toLoadableImageUrl } from '../../../../utils/GarageValidUrl';
+import { NetworkImage } from '../../../../widgets/NetworkImage';
+import { UnderLineText } from '../../../../widgets/UnderLineText';
+import { reviewDate } from './reviewDate';
+import './GarageShopReview.css';
+
+const MAX_LINES = 3;
+const BLOCKED = 'BLOCKED';
+
+export interface GarageShopReviewProps {
+  review: GarageReviewEntity;
+  /** The item's menu button (edit, delete, report); drawn at the right of the summary row unless the review is hidden. */
+  menu?: ReactNode;
+  /** A tap on a photo: all of the review's photo addresses. */
+  onPhotoTap?: (urls: readonly string[]) => void;
+}
+
+function Thumbnail({ url, onTap, index }: { url: string; onTap: () => void; index: number }) {
+  const loadable = toLoadableImageUrl(url);
+  const fallback = Resources.assetSVG('thumb_m_repair_default', { width: 84, height: 84 });
+  return (
+    <button type="button" className="gsr__thumb" onClick={onTap} aria-label={`후기 사진 ${index + 1}`}>
+      {loadable === null ? fallback : <NetworkImage url={loadable} width={84} height={84} errorView={fallback} loading="lazy" />}
+    </button>
+  );
+}
+
+/** The review text, three lines at most until "더보기" is tapped; the label shows only when the text needs more. */
+function ReviewText({ text }: { text: string }) {
+  const ref = useRef<HTMLParagraphElement>(null);
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || expanded) return;
+    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, expanded]);
+  return (
+    <>
+      <p ref={ref} className={expanded ? 'gsr__text' : 'gsr__text gsr__text--clamped'} style={expanded ? undefined : { WebkitLineClamp: MAX_LINES }}>
+        {text}
+      </p>
+      {!expanded && overflows && (
+        <button type="button" className="gsr__more" onClick={() => setExpanded(true)}>
+          <UnderLineText text="더보기" textStyle={DSStyle.initNeo(DSFontStyle.body_s, { fontColor: DSColor.gray700 })} lineColor={DSColor.gray700} />
+        </button>
+      )}
+    </>
+  );
+}
+
+/** One review as the detail's review area and the all-reviews list draw it. */
+export function GarageShopReview({ review, menu, onPhotoTap }: GarageShopReviewProps) {
+  const blocked = review.status === BLOCKED;
+  const images = review.images ?? [];
+  const chips = blocked ? [] : review.selectedGoodCategories;
+  const reply = review.replies?.[0];
+  return (
+    <article className="gsr" data-review-id={review.id}>
+      <div className="gsr__summary">
+        <span className="gsr__date">{reviewDate(review.created)}</span>
+        {Resources.assetSVG('ico_dot', { width: 12, height: 12 })}
+        <span className="gsr__kind">{review.isMaintainance ? '정비 받았어요' : '상담 받았어요'}</span>
+        {!blocked && menu !== undefined && <span className="gsr__menu">{menu}</span>}
+      </div>
+      {blocked ? (
+        <p className="gsr__hidden">
+          숨겨진 후기입니다
+          {Resources.assetSVG('ico_lock_16', { width: 16, height: 16 })}
+        </p>
+      ) : (
+        <>
+          <div className="gsr__author">
+            {Resources.assetSVG(review.isGood ? 'ico_great_blue_20' : 'ico_bad_gray_20', { width: 20, height: 20 })}
+            {Resources.assetSVG('ico_dot', { width: 12, height: 12 })}
+            <span>{`${review.carInformation} 오너`}</span>
+          </div>
+          {images.length > 0 && (
+            <div className="gsr__thumbs">
+              {images.map((url, index) => (
+                <Thumbnail key={`${index}-${url}`} url={url} index={index} onTap={() => onPhotoTap?.(images)} />
+              ))}
+            </div>
+          )}
+          {review.text !== '' && <ReviewText text={review.text} />}
+          {chips.length > 0 && (
+            <div className="gsr__chips">
+              {chips.map((c) => (
+                <span key={c.name} className="gsr__chip">
+                  {c.displayLabel}
+                </span>
+              ))}
+            </div>
+          )}
+          {reply !== undefined && (
+            <div className="gsr__reply">
+              <div className="gsr__reply-head">
+                <span className="gsr__reply-name">{reply.managerName}</span>
+                <span className="gsr__reply-date">{reviewDate(reply.created)}</span>
+              </div>
+              <p className="gsr__reply-text">{reply.text}</p>
+            </div>
+          )}
+        </>
+      )}
+    </article>
+  );
+}
