@@ -24,12 +24,9 @@ import { openApiRoutes } from './openapi/routes.js';
 import { reservationRoutes } from './reservations/routes.js';
 import { requestChecks } from './requestChecks.js';
 import { reviewRoutes } from './reviews/routes.js';
-<<<<<<< HEAD
 import { rootRoutes } from './root/routes.js';
 import { securityHeaders } from './securityHeaders.js';
-=======
 import { tileRoutes } from './tiles/routes.js';
->>>>>>> d320140 (Detail domains (shop with skill tree and week, review summary, statistics, car); the service draws plain map tiles)
 import { loadSettings, type Settings } from './settings.js';
 import { uploadedPhotoRoutes, uploadRoutes } from './uploads/routes.js';
 

@@ -14,7 +14,7 @@ import { TitleBar } from '../../../widgets/title/TitleBar';
 import { GarageDetailReviewDomain } from '../review/common_widget/domain/GarageDetailReviewDomain';
 import { GarageShopReviewStatDomain } from '../review/common_widget/domain/GarageShopReviewStatDomain';
 import { GarageShopReviewAreaView } from '../review/common_widget/GarageShopReviewAreaView';
-import { GarageWriteReservationMyCarDomain } from '../reservation/common_widget/domain/GarageWriteReservationMyCarDomain';
+import { GarageWriteReservationMyCarDomain } from '../reservation/common_widget/GarageWriteReservationMyCarDomain';
 import { BottomActionTypeUtil } from './BottomActionTypeUtil';
 import { GarageDetailActions, topPictureAddress } from './GarageDetailActions';
 import { GarageDetailPageViewModel } from './GarageDetailPageViewModel';

@@ -1,9 +1,9 @@
-import type { CalendarTimeSlotEntity } from '../../../../../models/garage/calendar/CalendarTimeSlotEntity';
-import type { WrenkoGarageClient } from '../../../../../network/module/WrenkoGarageClient';
-import { toSlotQueryText } from '../../../../../utils/icalendar_util/slotWindow';
-import type { DataState } from '../../../../common/DataState';
-import { requestDataState } from '../../../../common/requestDataState';
-import type { UseCase } from '../../../../common/UseCase';
+import type { CalendarTimeSlotEntity } from '../../../../models/garage/calendar/CalendarTimeSlotEntity';
+import type { WrenkoGarageClient } from '../../../../network/module/WrenkoGarageClient';
+import { toSlotQueryText } from '../../../../utils/icalendar_util/slotWindow';
+import type { DataState } from '../../../common/DataState';
+import { requestDataState } from '../../../common/requestDataState';
+import type { UseCase } from '../../../common/UseCase';
 
 /** One day's slot query: local instants, written in UTC on the wire. */
 export interface GarageReservationTimeSlotRequst {

@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { DecodingError } from '../../../../../models/DecodingError';
-import { decodeCalendarTimeSlotEntityList } from '../../../../../models/garage/calendar/CalendarTimeSlotEntity';
-import { slotFull } from '../../../../../models/testing/fixtures';
-import { RequestError } from '../../../../../network/RequestError';
-import { slotWindow } from '../../../../../utils/icalendar_util/slotWindow';
+import { DecodingError } from '../../../../models/DecodingError';
+import { decodeCalendarTimeSlotEntityList } from '../../../../models/garage/calendar/CalendarTimeSlotEntity';
+import { slotFull } from '../../../../models/testing/fixtures';
+import { RequestError } from '../../../../network/RequestError';
+import { slotWindow } from '../../../../utils/icalendar_util/slotWindow';
 import { GarageReservationTimeSlotDomain } from './GarageReservationTimeSlotDomain';
 
 const savedTz = process.env.TZ;
