@@ -138,7 +138,7 @@ describe('the module without a host', () => {
     if (!frame) throw new Error('the module frame did not load');
     await frame.waitForFunction(() => document.documentElement.dataset.startup === 'done', null, { timeout: 8000 });
     expect(Date.now() - started).toBeLessThan(8000);
-    await frame.waitForSelector('[data-param="shopId"]');
+    await frame.waitForSelector('[data-testid="garage-detail"]');
     expect(lines.some((l) => l.includes('getFlavor: no answer to getFlavor within 3000 ms; running without a host'))).toBe(true);
     await context.close();
     await new Promise((ok) => foreign.close(ok));
