@@ -68,8 +68,8 @@ async function shootScrolled(page: Page, frame: Frame, name: string): Promise<vo
 describe('shop detail', () => {
   it('opens from a tap in the shop list', async () => {
     const { context, page, frame } = await openDevhost(browser, { route: 'garageList' });
-    const first = frame.locator('[data-testid="stand-in-data"] button').first();
-    const name = (await first.innerText()).trim();
+    const first = frame.locator('button[data-shop-id]').first();
+    const name = (await first.locator('.gsl-name').innerText()).trim();
     await first.click();
     await frame.getByTestId('detail-content').waitFor();
     expect(await frame.getByTestId('shop-name').innerText()).toBe(name);
@@ -83,7 +83,7 @@ describe('shop detail', () => {
     page.on('request', (r) => {
       if (/LeafletMapView/.test(r.url())) leaflet.push(r.url());
     });
-    await frame.locator('[data-testid="stand-in-data"] button').first().waitFor();
+    await frame.locator('button[data-shop-id]').first().waitFor();
     expect(leaflet).toEqual([]);
     // the preset opens the module again, in a new frame
     const replaced = new Promise((done) => page.once('framedetached', done));
