@@ -249,22 +249,20 @@ describe('shop detail bottom actions', () => {
 });
 
 describe('shop detail review area', () => {
-  it('a shop without reviews offers the first review; a saved review reloads the reviews only', async () => {
+  it('a shop without reviews offers the first review; closing the writing screen unsaved reloads nothing', async () => {
     const { page, frame, close } = await openShop(SHOP.noReviews);
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
     const area = frame.getByTestId('review-area');
     expect(await area.getByTestId('review-count').innerText()).toBe('0');
+    expect(await area.getByRole('button', { name: '작성하기', exact: true }).count()).toBe(0);
     await area.getByRole('button', { name: '후기 작성하기' }).click();
-    await frame.locator('[data-testid="stand-in-page"][data-title="후기 작성"]').waitFor();
+    await frame.getByRole('heading', { name: '후기 작성' }).waitFor();
     expect((await events(page)).map(([e]) => e)).toContain('click_write_empty_review_mt_shop_detail');
-    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === `/garage/${SHOP.noReviews}/review/stat`);
-    await frame.getByRole('button', { name: '저장한 것으로 닫기' }).click();
-    await reloaded;
-    await frame.getByTestId('review-area').waitFor();
-    expect(requests.filter((p) => p === `/garage/${SHOP.noReviews}/review/count`)).toHaveLength(1);
-    expect(requests.filter((p) => p === `/garage/${SHOP.noReviews}`)).toEqual([]);
-    expect((await events(page)).filter(([e]) => e === 'view_maintenance_shop_detail')).toHaveLength(1);
+    await frame.evaluate(() => history.back());
+    await frame.getByRole('heading', { name: '후기 작성' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(requests.filter((p) => p.startsWith(`/garage/${SHOP.noReviews}`))).toEqual([]);
     await close();
   });
 
@@ -274,8 +272,7 @@ describe('shop detail review area', () => {
     const count = Number(await area.getByTestId('review-count').innerText());
     expect(await area.locator('article').count()).toBe(Math.min(3, count));
     await area.getByRole('button', { name: `후기 ${count}건 모두 보기` }).click();
-    await frame.locator('[data-testid="stand-in-page"][data-title="후기"]').waitFor();
-    expect(await frame.locator('[data-param="shopId"]').innerText()).toBe(`"${SHOP.allInService}"`);
+    await frame.getByRole('heading', { name: /^전체/ }).waitFor();
     expect((await events(page)).map(([e]) => e)).toContain('click_all_review_mt_shop_detail');
     await close();
   });

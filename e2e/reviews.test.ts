@@ -54,6 +54,9 @@ function png(r: number, g: number, b: number): Buffer {
 }
 
 const SHOP = '1';
+// The detail's review area: the way into all reviews names the count, and writing is "작성하기" once there are reviews.
+const ALL_REVIEWS = /^후기 \d+건 모두 보기$/;
+const WRITE = { name: '작성하기', exact: true } as const;
 
 /** The phone only, once route transitions have settled. */
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -73,11 +76,11 @@ async function serviceReviews(): Promise<{ id: string; text: string; images: str
   return (await response.json()) as { id: string; text: string; images: string[] | null }[];
 }
 
-/** The dev host on the shop's detail stand-in. */
+/** The dev host on the shop's detail. */
 async function openShop(params: Record<string, string> = {}): Promise<{ page: Page; frame: Frame; ui: FrameLocator; close: () => Promise<void> }> {
   const { context, page, frame } = await openDevhost(browser, { route: `garageDetail?shopId=${SHOP}`, ...params });
   const ui = page.frameLocator('iframe[title="module"]');
-  await ui.getByRole('button', { name: '후기 모두 보기' }).waitFor();
+  await ui.getByRole('button', { name: ALL_REVIEWS }).waitFor();
   return { page, frame, ui, close: () => context.close() };
 }
 
@@ -90,7 +93,7 @@ async function pickPhotos(page: Page, files: Buffer[]): Promise<void> {
 describe('review screens through the dev host', () => {
   it('shows the all-reviews list with hidden reviews and photos, and pages to the end of more than 100', async () => {
     const { page, ui, close } = await openShop();
-    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    await ui.getByRole('button', { name: ALL_REVIEWS }).click();
     await ui.getByRole('heading', { name: /^전체/ }).waitFor();
     const hidden = ui.locator('[data-index]').filter({ hasText: '숨겨진 후기입니다' }).first();
     await hidden.waitFor();
@@ -122,7 +125,7 @@ describe('review screens through the dev host', () => {
 
   it('writing: before and after a grade, and the photo permission dialog', async () => {
     const { page, ui, close } = await openShop({ photo: 'permanentlyDenied' });
-    await ui.getByRole('button', { name: '후기 작성하기' }).click();
+    await ui.getByRole('button', WRITE).click();
     await ui.getByText('업체에서 정비를 받으셨나요?').waitFor();
     await screenshot(page, 'review-write-empty');
     await ui.getByRole('button', { name: '정비 받았어요.' }).click();
@@ -148,7 +151,7 @@ describe('review screens through the dev host', () => {
 
   it('report screen', async () => {
     const { page, ui, close } = await openShop();
-    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    await ui.getByRole('button', { name: ALL_REVIEWS }).click();
     await ui.getByRole('button', { name: '후기 메뉴' }).first().click();
     await ui.getByRole('button', { name: '후기 신고하기' }).click();
     await ui.getByText('후기를 신고하는 이유를 선택해주세요.').waitFor();
@@ -170,7 +173,7 @@ describe('review journeys against the service', () => {
 
   it('writes a review with a grade, two keywords, a text and two photos from the host album', async () => {
     const { page, ui, close } = await openShop();
-    await ui.getByRole('button', { name: '후기 작성하기' }).click();
+    await ui.getByRole('button', WRITE).click();
     await ui.getByRole('button', { name: '정비 받았어요.' }).click();
     await ui.getByRole('button', { name: '좋아요.' }).click();
     const save = ui.getByRole('button', { name: '저장하기' });
@@ -201,7 +204,7 @@ describe('review journeys against the service', () => {
     const [newest] = await serviceReviews();
     expect([newest?.text, newest?.images?.length, typeof newest?.authUserKey]).toEqual([text, 2, 'string']);
     // back on the shop; the all-reviews list starts with it, photos included
-    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    await ui.getByRole('button', { name: ALL_REVIEWS }).click();
     const first = ui.locator('[data-index="1"]');
     await first.getByText(text).waitFor();
     expect(await first.getByRole('listitem').count()).toBe(2);
@@ -211,7 +214,7 @@ describe('review journeys against the service', () => {
 
   it('edits it: a failed save keeps everything on screen, then a photo is removed and saved', async () => {
     const { page, ui, close } = await openShop();
-    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    await ui.getByRole('button', { name: ALL_REVIEWS }).click();
     const first = ui.locator('[data-index="1"]');
     await first.getByText(text).waitFor();
     await first.getByRole('button', { name: '후기 메뉴' }).click();
@@ -247,7 +250,7 @@ describe('review journeys against the service', () => {
 
   it('deletes it from the all-reviews list after the confirmation', async () => {
     const { page, ui, close } = await openShop();
-    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    await ui.getByRole('button', { name: ALL_REVIEWS }).click();
     const first = ui.locator('[data-index="1"]');
     await first.getByText(`${text} (수정)`).waitFor();
     await first.getByRole('button', { name: '후기 메뉴' }).click();
@@ -262,7 +265,7 @@ describe('review journeys against the service', () => {
 
   it('reports another user\'s review with "기타" and a text', async () => {
     const { page, ui, close } = await openShop();
-    await ui.getByRole('button', { name: '후기 모두 보기' }).click();
+    await ui.getByRole('button', { name: ALL_REVIEWS }).click();
     await ui.locator('[data-index="1"]').getByRole('button', { name: '후기 메뉴' }).click();
     await ui.getByRole('button', { name: '작성자 신고하기' }).click();
     const submit = ui.getByRole('button', { name: '제출하기' });

@@ -1,13 +1,12 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { GarageReviewEntity } from '../../../../models/review/GarageReviewEntity';
 import { DSColor } from '../../../../theme/DSColor';
 import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
 import { Resources } from '../../../../theme/Resources';
-import { toLoadableImageUrl } from '../../../../utils/GarageValidUrl';
-import { NetworkImage } from '../../../../widgets/NetworkImage';
 import { UnderLineText } from '../../../../widgets/UnderLineText';
 import { reviewDate } from './reviewDate';
+import { ThumbnailHorizontalView } from './ThumbnailHorizontalView';
 import './GarageShopReview.css';
 
 const MAX_LINES = 3;
@@ -15,20 +14,10 @@ const BLOCKED = 'BLOCKED';
 
 export interface GarageShopReviewProps {
   review: GarageReviewEntity;
-  /** The item's menu button (edit, delete, report); drawn at the right of the summary row unless the review is hidden. */
-  menu?: ReactNode;
+  /** The item's menu (edit, delete, report); its button sits at the right of the summary row unless the review is hidden. */
+  onMenu?: () => void;
   /** A tap on a photo: all of the review's photo addresses. */
-  onPhotoTap?: (urls: readonly string[]) => void;
-}
-
-function Thumbnail({ url, onTap, index }: { url: string; onTap: () => void; index: number }) {
-  const loadable = toLoadableImageUrl(url);
-  const fallback = Resources.assetSVG('thumb_m_repair_default', { width: 84, height: 84 });
-  return (
-    <button type="button" className="gsr__thumb" onClick={onTap} aria-label={`후기 사진 ${index + 1}`}>
-      {loadable === null ? fallback : <NetworkImage url={loadable} width={84} height={84} errorView={fallback} loading="lazy" />}
-    </button>
-  );
+  onPhotos?: (urls: readonly string[]) => void;
 }
 
 /** The review text, three lines at most until "더보기" is tapped; the label shows only when the text needs more. */
@@ -61,7 +50,7 @@ function ReviewText({ text }: { text: string }) {
 }
 
 /** One review as the detail's review area and the all-reviews list draw it. */
-export function GarageShopReview({ review, menu, onPhotoTap }: GarageShopReviewProps) {
+export function GarageShopReview({ review, onMenu, onPhotos }: GarageShopReviewProps) {
   const blocked = review.status === BLOCKED;
   const images = review.images ?? [];
   const chips = blocked ? [] : review.selectedGoodCategories;
@@ -72,7 +61,11 @@ export function GarageShopReview({ review, menu, onPhotoTap }: GarageShopReviewP
         <span className="gsr__date">{reviewDate(review.created)}</span>
         {Resources.assetSVG('ico_dot', { width: 12, height: 12 })}
         <span className="gsr__kind">{review.isMaintainance ? '정비 받았어요' : '상담 받았어요'}</span>
-        {!blocked && menu !== undefined && <span className="gsr__menu">{menu}</span>}
+        {!blocked && onMenu !== undefined && (
+          <button type="button" className="gsr__menu" aria-label="후기 메뉴" onClick={onMenu}>
+            {Resources.assetSVG('ico_more_black_18', { width: 18, height: 18 })}
+          </button>
+        )}
       </div>
       {blocked ? (
         <p className="gsr__hidden">
@@ -86,13 +79,7 @@ export function GarageShopReview({ review, menu, onPhotoTap }: GarageShopReviewP
             {Resources.assetSVG('ico_dot', { width: 12, height: 12 })}
             <span>{`${review.carInformation} 오너`}</span>
           </div>
-          {images.length > 0 && (
-            <div className="gsr__thumbs">
-              {images.map((url, index) => (
-                <Thumbnail key={`${index}-${url}`} url={url} index={index} onTap={() => onPhotoTap?.(images)} />
-              ))}
-            </div>
-          )}
+          {images.length > 0 && <ThumbnailHorizontalView urls={images} spacing={8} onTap={() => onPhotos?.(images)} />}
           {review.text !== '' && <ReviewText text={review.text} />}
           {chips.length > 0 && (
             <div className="gsr__chips">

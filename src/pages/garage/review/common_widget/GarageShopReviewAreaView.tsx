@@ -1,5 +1,4 @@
 import { Fragment } from 'react';
-import { pagePushResult } from '../../../../extension/PageNavigator';
 import { AnalyticsEvent } from '../../../../helpers/AnalyticsEvent';
 import { sendTracking } from '../../../../helpers/sendTracking';
 import type { AddressEntity } from '../../../../models/address/AddressEntity';
@@ -13,10 +12,9 @@ import { DSStyle } from '../../../../theme/DSStyle';
 import { Resources } from '../../../../theme/Resources';
 import { DSButton } from '../../../../widgets/DSButton';
 import { Line } from '../../../../widgets/Line';
-import { GarageShopAllReviewListView } from '../review_all_list';
-import { GarageShopReviewWritePage } from '../write';
-import { ReviewState } from '../write/ReviewState';
 import { GarageShopReview } from './GarageShopReview';
+import { showGarageShopReviewMenu } from './GarageShopReviewMenu';
+import { openAllReviews, openReviewWrite } from './reviewScreens';
 import './GarageShopReviewAreaView.css';
 
 export interface GarageShopReviewAreaViewProps {
@@ -38,13 +36,15 @@ export function GarageShopReviewAreaView({ reviews, reviewStat, shopId, shopName
 
   const write = async () => {
     sendTracking(hasReviews ? AnalyticsEvent.shop_detail_write_review : AnalyticsEvent.shop_detail_write_empty_review, shop);
-    const saved = await pagePushResult<boolean>(() => <GarageShopReviewWritePage shopId={shopId} shopName={shopName} address={address} reviewState={ReviewState.write} />, true);
-    onChanged(saved === true);
+    onChanged(await openReviewWrite({ shopId, shopName, address }));
   };
   const showAll = async () => {
     sendTracking(AnalyticsEvent.shop_detail_all_review, shop);
-    const changed = await pagePushResult<boolean>(() => <GarageShopAllReviewListView shopId={reviews[0]?.garageId ?? shopId} shopName={shopName} address={address} />);
-    onChanged(changed === true);
+    onChanged(await openAllReviews({ shopId: reviews[0]?.garageId ?? shopId, shopName, address }));
+  };
+  const menu = async (review: GarageReviewEntity) => {
+    const changed = await showGarageShopReviewMenu(review, { shopId, shopName, address }, 'detail');
+    if (changed !== null) onChanged(changed);
   };
 
   const blue = DSStyle.initNeo(DSFontStyle.heading_l, { fontColor: DSColor.primary500 });
@@ -76,7 +76,7 @@ export function GarageShopReviewAreaView({ reviews, reviewStat, shopId, shopName
             {reviews.map((review, index) => (
               <Fragment key={review.id}>
                 {index > 0 && Line.saperator(DSColor.gray150)}
-                <GarageShopReview review={review} onPhotoTap={(urls) => PlatformChannel.shared.presentGalleryView(' ', urls)} />
+                <GarageShopReview review={review} onMenu={() => void menu(review)} onPhotos={(urls) => PlatformChannel.shared.presentGalleryView(' ', urls)} />
               </Fragment>
             ))}
           </div>
