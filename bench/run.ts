@@ -37,6 +37,7 @@ const pageFigures: PageFigure[] = [
   { figure: 'garageList first shop photo loaded', route: 'garageList', paint: { selector: '.gsl-row img' } },
   { figure: 'garageDetail first contentful paint', route: 'garageDetail?shopId={shopId}', paint: 'first-contentful-paint' },
   { figure: 'category filter first section painted (development route)', route: 'categoryFilter', paint: { selector: '[data-section-index="0"]' } },
+  { figure: 'garageDetail shop name painted', route: 'garageDetail?shopId={shopId}', paint: { selector: '[data-testid="shop-name"]' } },
 ];
 
 const ROUNDS = 7;
@@ -185,6 +186,7 @@ function runScript(title: string, file: string, args: string[] = []): void {
 
 const listRequests = await pageBench();
 runScript('Category filter', 'bench/categorySearch.ts');
+runScript('Shop detail', 'bench/detail.ts');
 runScript('Decoding', 'bench/decode.ts');
 runScript('Shop list at scale', 'bench/shopListScroll.ts');
 runScript('Reviews: list paging and typing', 'bench/reviews.ts');
