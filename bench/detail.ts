@@ -9,8 +9,9 @@ import { freePort, startGarageService } from '../e2e/services';
 import { measureLoad, median } from './pageMetrics';
 import { serveFiles } from './staticFiles';
 
-const ROUNDS = 7;
-const LIST_CONTENT = '[data-first-content]';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+// The list's first shop name; the detail's shop name.
+const LIST_CONTENT = 'button[data-shop-id] .gsl-name';
 const DETAIL_CONTENT = '[data-testid="shop-name"]';
 const MAP_CHUNK = /LeafletMapView/;
 

@@ -25,11 +25,16 @@ export class GarageDetailPageDomain implements UseCase<string, GarageEntity> {
   ) {}
 
   call(shopId: string): Promise<DataState<GarageEntity>> {
-    return requestDataState(async () => this.combineData(await this.client.getGarage(shopId)));
+    return requestDataState(async () => {
+      // The catalogue loads alongside the shop (on a first start it is a request of its own).
+      const tabs = this.catalogue.getCustomedCategoryTabList();
+      const [garage] = await Promise.all([this.client.getGarage(shopId), tabs]);
+      return this.combineData(garage, { getCustomedCategoryTabList: () => tabs });
+    });
   }
 
-  private async combineData(garage: GarageEntity): Promise<GarageEntity> {
-    garage.skills = await translationUIData(garage.categories, this.catalogue);
+  private async combineData(garage: GarageEntity, catalogue: SkillCatalogue): Promise<GarageEntity> {
+    garage.skills = await translationUIData(garage.categories, catalogue);
     garage.openingHours = await translationOpeningHour(garage.calendars);
     return garage;
   }

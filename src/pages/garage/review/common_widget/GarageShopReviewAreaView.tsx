@@ -68,7 +68,7 @@ export function GarageShopReviewAreaView({ reviews, reviewStat, shopId, shopName
       {hasReviews ? (
         <>
           {reviewStat !== null && (
-            <p className="gsra__rate" style={{ ...DSStyle.initNeo(DSFontStyle.body_m, { fontColor: DSColor.gray900 }), margin: '16px 0 0' }} data-testid="like-rate">
+            <p className="gsra__rate" style={DSStyle.initNeo(DSFontStyle.body_m, { fontColor: DSColor.gray900 })} data-testid="like-rate">
               <span style={DSStyle.initNeo(DSFontStyle.heading_m, { fontColor: DSColor.primary500 })}>{`${reviewStat.likeRate ?? 0}%`}</span>의 유저가 만족한 업체예요!
             </p>
           )}
