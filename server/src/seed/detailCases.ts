@@ -1,6 +1,6 @@
 // Seed: shop cases the detail screen shows and the dev host presets open. Runs after the shops.
 
-import type { Seeder } from './index.js';
+import type { Seeder } from './Seeder.js';
 
 /** A shop that lists a phone number, but an empty one: its call button says there is none. */
 export const EMPTY_NUMBER_SHOP_ID = 26;
