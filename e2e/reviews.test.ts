@@ -289,7 +289,7 @@ describe('review journeys against the service', () => {
 describe('writing: tracking and the close confirmation', () => {
   it('"취소" after "저장하기" sends only the close event; the confirm event carries the grade, the keywords and the picked photos', async () => {
     const { page, ui, close } = await openShop();
-    await ui.getByRole('button', { name: '후기 작성하기' }).click();
+    await ui.getByRole('button', WRITE).click();
     await ui.getByRole('button', { name: '상담만 받았어요.' }).click();
     await ui.getByRole('button', { name: '별로에요.' }).click();
     await ui.getByRole('checkbox', { name: '불친절해요' }).click();
