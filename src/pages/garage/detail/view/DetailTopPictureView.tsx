@@ -8,7 +8,7 @@ export function DetailTopPictureView({ address, shopName, onTap }: { address: st
   const blank = <div style={{ width: '100%', height: '100%', background: '#F0F0F0' }} />;
   return (
     <button type="button" className="gd-top" onClick={onTap} aria-label={`${shopName} 사진 보기`} data-testid="top-picture">
-      {url === null ? blank : <NetworkImage url={url} width="100%" height={210} errorView={blank} alt="" />}
+      {url === null ? blank : <NetworkImage url={url} width="100%" height={210} errorView={blank} alt="" loading="eager" />}
       <span className="gd-top__gradient" />
     </button>
   );
