@@ -103,7 +103,8 @@ describe('shop detail', () => {
     await frame.getByTestId('top-picture').click();
     const [args] = (await calls(page, 'presentView')) as { view: string; params: { urls: string[]; shopname: string } }[];
     expect(args?.view).toBe('imageGallery');
-    expect(args?.params.urls).toEqual([expect.stringMatching(/\/5\/wide\.svg$/), expect.stringMatching(/\/5\/large\.svg$/)]);
+    const shop = (await (await fetch(`${inject('serviceBase')}/garage/${SHOP.allInService}`, { headers: { Authorization: 'Bearer dev-token-1' } })).json()) as { profile: { wide: string; large: string } };
+    expect(args?.params.urls).toEqual([shop.profile.wide, shop.profile.large]);
     expect(args?.params.shopname).toBe(await frame.getByTestId('shop-name').innerText());
     await close();
   });
