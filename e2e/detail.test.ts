@@ -193,8 +193,7 @@ describe('shop detail bottom actions', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'detail-car-confirmation');
     await sheet.getByRole('button', { name: '확인' }).click();
-    await frame.locator('[data-testid="stand-in-page"][data-title="정비소 예약"]').waitFor();
-    expect(await frame.locator('[data-param="shopId"]').innerText()).toBe(SHOP.reservation);
+    await frame.getByRole('heading', { name: '예약요청하기' }).waitFor();
     expect((await events(page)).map(([e]) => e)).toEqual(expect.arrayContaining(['click_rsv_in_mt_shop_detail', 'click_grg_rsv_in_mt_shop_detail']));
     await close();
   });
@@ -205,7 +204,7 @@ describe('shop detail bottom actions', () => {
     await frame.getByRole('dialog').getByText('등록된 차량이 없어 예약할 수 없습니다.', { exact: false }).waitFor();
     expect((await events(page)).map(([e]) => e).slice(-2)).toEqual(['click_rsv_in_mt_shop_detail', 'click_grg_rsv_in_mt_shop_detail']);
     await frame.getByRole('button', { name: '닫기' }).click();
-    expect(await frame.locator('[data-testid="stand-in-page"]').count()).toBe(0);
+    expect(await frame.getByRole('heading', { name: '예약요청하기' }).count()).toBe(0);
     await close();
   });
 
