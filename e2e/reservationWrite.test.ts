@@ -1,0 +1,119 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openDevhost, screenshot } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function admin(path: string, method: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${inject('serviceBase')}/__admin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+}
+
+afterEach(async () => {
+  await admin('/faults', 'DELETE');
+});
+
+// The third development user books here, so no other test's bookings are touched.
+const TOKEN = 'dev-token-3';
+
+/** The dev host page scrolls when a field in the frame takes the focus; pictures show the phone at the top. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await screenshot(page, name);
+}
+
+async function logOf(page: Page, method: string) {
+  return ((await page.evaluate(() => window.__devhost?.log())) ?? []).filter((e) => e.method === method);
+}
+
+/** From a shop in service: the reservation button, the car confirmation, the form. */
+async function openForm(): Promise<{ page: Page; frame: Frame; posts: string[]; close: () => Promise<void> }> {
+  const { context, page, frame } = await openDevhost(browser, { route: 'garageDetail?shopId=2', token: TOKEN });
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/reservation') posts.push(r.postData() ?? '');
+  });
+  await frame.getByRole('button', { name: '예약하기' }).click();
+  await frame.getByRole('button', { name: '확인' }).click();
+  await frame.getByRole('heading', { name: '예약요청하기' }).waitFor();
+  await frame.getByText('날짜 선택').waitFor();
+  return { page, frame, posts, close: () => context.close() };
+}
+
+/** Tomorrow or the first later day with a free slot, and that slot. */
+async function chooseSlot(frame: Frame): Promise<void> {
+  const days = frame.getByRole('listbox', { name: '날짜' }).getByRole('option');
+  const free = frame.getByRole('listbox', { name: '시간' }).locator('button:not([disabled])');
+  for (let day = 1; day < 12; day++) {
+    if (await days.nth(day).isDisabled()) continue;
+    await days.nth(day).click();
+    await frame.locator('.reservation-times, .reservation-times__none').first().waitFor();
+    if ((await free.count()) > 0) break;
+  }
+  await free.first().click();
+}
+
+async function fillForm(frame: Frame): Promise<void> {
+  await chooseSlot(frame);
+  const chips = frame.locator('.rsv-form__chip');
+  if ((await chips.count()) > 1) await chips.nth(1).click();
+  await frame.getByPlaceholder('추가 요청사항을 작성해 주세요!').fill('엔진 소리 점검도 부탁드려요');
+  await frame.getByPlaceholder('예약자 성함').fill('박지훈');
+  await frame.getByPlaceholder('01012345678').fill('010-2345-6789');
+}
+
+describe('booking a slot', () => {
+  it('books tomorrow\'s first free slot once however often it is tapped, shows the completion and hands over to the request list', async () => {
+    const { page, frame, posts, close } = await openForm();
+    const submit = frame.getByRole('button', { name: '예약요청하기' });
+    expect(await submit.isDisabled()).toBe(true);
+    await shot(page, 'reservation-write-empty');
+    await fillForm(frame);
+    expect(await submit.isDisabled()).toBe(false);
+    await shot(page, 'reservation-write-filled');
+    await submit.dblclick();
+    const sheet = frame.getByRole('dialog', { name: '예약 요청 완료' });
+    await sheet.getByRole('button', { name: '예약현황 보러가기' }).waitFor();
+    await page.waitForTimeout(600); // the sheet's slide-in
+    await shot(page, 'reservation-write-complete');
+    expect(posts).toHaveLength(1);
+    const body = JSON.parse(posts[0] ?? '{}') as { userName: string; userCellNumber: string; request: string; categories: { name: string; label: string }[] };
+    expect(body).toMatchObject({ userName: '박지훈', userCellNumber: '010-2345-6789', request: '엔진 소리 점검도 부탁드려요' });
+    expect(body.categories.at(-1)?.name).toBe('reservation');
+
+    await sheet.getByRole('button', { name: '예약현황 보러가기' }).click();
+    await page.waitForFunction(() => window.__devhost?.log().some((e) => e.method === 'closeModule'));
+    expect((await logOf(page, 'launchScheme')).map((e) => (e.args as { scheme: string }).scheme)).toEqual(['wrenko://goto_tab?tab=myrequests']);
+    const events = (await logOf(page, 'sendTracking')).map((e) => e.args as { eventName: string; params: Record<string, unknown> });
+    const request = events.find((e) => e.eventName === 'click_request_grg_rsv');
+    const services = body.categories.slice(0, -1);
+    expect(request?.params).toEqual({ category_count: services.length - (services.some((c) => c.label === '전체') ? 1 : 0) });
+    expect(events.map((e) => e.eventName)).toContain('click_goto_usage_history_in_grg_rsv');
+    await close();
+  });
+
+  it('a failed booking shows its error, and the way back returns to the form as it was filled', async () => {
+    const { page, frame, close } = await openForm();
+    await fillForm(frame);
+    await admin('/faults', 'POST', { pattern: '/reservation', method: 'POST', status: 500 });
+    await frame.getByRole('button', { name: '예약요청하기' }).click();
+    await frame.getByText('예약을 실패했습니다.').waitFor();
+    while ((await frame.getByRole('button', { name: '닫기' }).count()) > 0) await frame.getByRole('button', { name: '닫기' }).last().click();
+    await shot(page, 'reservation-write-failed');
+    await frame.getByRole('button', { name: '뒤로가기' }).click();
+    expect(await frame.getByPlaceholder('예약자 성함').inputValue()).toBe('박지훈');
+    expect(await frame.getByPlaceholder('추가 요청사항을 작성해 주세요!').inputValue()).toBe('엔진 소리 점검도 부탁드려요');
+    expect(await frame.getByRole('button', { name: '예약요청하기' }).isDisabled()).toBe(false);
+    await close();
+  });
+});
