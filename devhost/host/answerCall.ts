@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { hostMethodSpec } from '../../src/channel/HostMethodTable';
+import { hostMethodEntry } from '../../src/channel/HostMethodTable';
 import { completeLog, devLog, findHostMethod, NOT_IMPLEMENTED } from './registry';
 
 export interface CallMessage {
@@ -23,8 +23,8 @@ export async function answerCall(call: CallMessage, reply: (message: object) => 
   const base = { v: 1, kind: 'reply', id: call.id } as const;
   const handler = findHostMethod(call.channel, call.method);
   // A real host would refuse an argument of the wrong shape; so does the dev host, visibly.
-  const spec = hostMethodSpec(call.channel, call.method);
-  if (handler && spec && !z.safeParse(spec.args, call.args ?? null).success) {
+  const described = hostMethodEntry(call.channel, call.method);
+  if (handler && described && !z.safeParse(described.args, call.args ?? null).success) {
     const message = `${call.method}: the argument does not have the documented shape`;
     completeLog(entry, { error: message });
     reply({ ...base, ok: false, error: { code: 'BAD_ARGUMENT', message } });

@@ -61,7 +61,7 @@ describe('replies are checked by the method table', () => {
   it('every method the module waits an answer from has a wrong-reply case above', () => {
     const answered = Object.entries(HostMethodTable).flatMap(([, methods]) =>
       Object.entries(methods)
-        .filter(([, spec]) => !('fireAndForget' in spec) && spec.reply.def.type !== 'unknown')
+        .filter(([, entry]) => !('fireAndForget' in entry) && entry.reply.def.type !== 'unknown')
         .map(([name]) => name),
     );
     expect(answered.filter((m) => m !== 'sendMyCar').sort()).toEqual(Object.keys(wrongReplies).sort());

@@ -5,7 +5,7 @@ import { ChannelName } from './sub/channelNames';
  * One module -> host method: its argument, the reply the module relies on, and how long the module
  * waits for it. Fire-and-forget methods discard their reply, so any reply is accepted.
  */
-export interface HostMethodSpec {
+export interface HostMethodEntry {
   readonly args: z.ZodMiniType;
   readonly reply: z.ZodMiniType;
   readonly fireAndForget?: true;
@@ -82,19 +82,19 @@ export const HostMethodTable = {
     launchUrl: { args: z.object({ url: z.string() }), reply: z.boolean(), timeoutMs: PLATFORM_TIMEOUT_MS },
     setClipboard: { args: z.object({ text: z.string() }), reply: z.unknown(), timeoutMs: PLATFORM_TIMEOUT_MS },
   },
-} as const satisfies Record<ChannelName, Record<string, HostMethodSpec>>;
+} as const satisfies Record<ChannelName, Record<string, HostMethodEntry>>;
 
 export type HostMethodTable = typeof HostMethodTable;
 export type HostChannel = keyof HostMethodTable;
 export type HostMethod<C extends HostChannel> = keyof HostMethodTable[C] & string;
-type Spec<C extends HostChannel, M extends HostMethod<C>> = HostMethodTable[C][M] extends HostMethodSpec ? HostMethodTable[C][M] : never;
+type Entry<C extends HostChannel, M extends HostMethod<C>> = HostMethodTable[C][M] extends HostMethodEntry ? HostMethodTable[C][M] : never;
 /** What the module sends with the method. */
-export type HostArgs<C extends HostChannel, M extends HostMethod<C>> = z.input<Spec<C, M>['args']>;
+export type HostArgs<C extends HostChannel, M extends HostMethod<C>> = z.input<Entry<C, M>['args']>;
 /** The reply once its schema has passed it. */
-export type HostReply<C extends HostChannel, M extends HostMethod<C>> = z.output<Spec<C, M>['reply']>;
+export type HostReply<C extends HostChannel, M extends HostMethod<C>> = z.output<Entry<C, M>['reply']>;
 /** Methods whose reply the module discards. */
 export type FireAndForgetMethod<C extends HostChannel> = {
-  [M in HostMethod<C>]: Spec<C, M> extends { fireAndForget: true } ? M : never;
+  [M in HostMethod<C>]: Entry<C, M> extends { fireAndForget: true } ? M : never;
 }[HostMethod<C>];
 /** Methods the module waits an answer from. */
 export type AnsweredMethod<C extends HostChannel> = Exclude<HostMethod<C>, FireAndForgetMethod<C>>;
@@ -102,8 +102,8 @@ export type AnsweredMethod<C extends HostChannel> = Exclude<HostMethod<C>, FireA
 export type HostArgList<C extends HostChannel, M extends HostMethod<C>> = HostArgs<C, M> extends null ? [args?: null] : [args: HostArgs<C, M>];
 
 /** The table entry of a method, for code that holds the names only as texts (the dev host's wire). */
-export function hostMethodSpec(channel: string, method: string): HostMethodSpec | undefined {
+export function hostMethodEntry(channel: string, method: string): HostMethodEntry | undefined {
   if (!Object.hasOwn(HostMethodTable, channel)) return undefined;
-  const methods: Record<string, HostMethodSpec> = HostMethodTable[channel as HostChannel];
+  const methods: Record<string, HostMethodEntry> = HostMethodTable[channel as HostChannel];
   return Object.hasOwn(methods, method) ? methods[method] : undefined;
 }

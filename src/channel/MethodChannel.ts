@@ -7,7 +7,7 @@ import {
   type FireAndForgetMethod,
   type HostArgList,
   type HostChannel,
-  type HostMethodSpec,
+  type HostMethodEntry,
   HostMethodTable,
   type HostReply,
 } from './HostMethodTable';
@@ -19,11 +19,11 @@ export class MethodChannel<C extends HostChannel> {
     private readonly bridge: HostBridge,
   ) {}
 
-  private spec(method: string): HostMethodSpec {
-    const methods: Record<string, HostMethodSpec> = HostMethodTable[this.name];
-    const spec = methods[method];
-    if (spec === undefined) throw new Error(`${method} is not a method of ${this.name}`);
-    return spec;
+  private entryOf(method: string): HostMethodEntry {
+    const methods: Record<string, HostMethodEntry> = HostMethodTable[this.name];
+    const entry = methods[method];
+    if (entry === undefined) throw new Error(`${method} is not a method of ${this.name}`);
+    return entry;
   }
 
   /**
@@ -32,9 +32,9 @@ export class MethodChannel<C extends HostChannel> {
    * answer in the method's time: `HostTimeoutException`.
    */
   async invoke<M extends AnsweredMethod<C>>(method: M, ...[args]: HostArgList<C, M>): Promise<HostReply<C, M>> {
-    const spec = this.spec(method);
-    const reply = await this.bridge.invoke(this.name, method, args ?? null, spec.timeoutMs);
-    const checked = z.safeParse(spec.reply, reply);
+    const entry = this.entryOf(method);
+    const reply = await this.bridge.invoke(this.name, method, args ?? null, entry.timeoutMs);
+    const checked = z.safeParse(entry.reply, reply);
     if (!checked.success) {
       const where = checked.error.issues[0]?.path.join('.') ?? '';
       throw new PlatformException('bad-reply', `${method} answered a reply of the wrong shape${where === '' ? '' : ` at ${where}`}`);
