@@ -89,3 +89,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/artifacts', { recursive: true });
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
+
+/** Calls the service's development routes (faults, expired tokens, reset); fails on an error status. */
+export async function admin(path: string, method: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${inject('serviceBase')}/__admin${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+}

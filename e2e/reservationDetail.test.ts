@@ -1,6 +1,6 @@
 import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openDevhost, screenshot } from './browser';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { admin, launchBrowser, openDevhost, screenshot } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,15 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function admin(path: string, method: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${inject('serviceBase')}/__admin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-}
 
 afterEach(async () => {
   await admin('/faults', 'DELETE');

@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, openDevhost } from './browser';
+import { admin, launchBrowser, openDevhost } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,14 +12,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function admin(path: string, method: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${inject('serviceBase')}/__admin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-}
 afterEach(async () => {
   await admin('/faults', 'DELETE');
 });
