@@ -1,6 +1,7 @@
 import { DSColor } from '../../../../theme/DSColor';
 import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
+import { touchTarget } from '../../../../theme/touchTarget';
 
 /** A pill chip: dark with white text when selected, white with a grey border otherwise. */
 export function SelectableSkillChipWidget({ label, isSelected, onTap }: { label: string; isSelected: boolean; onTap: () => void }) {
@@ -8,6 +9,7 @@ export function SelectableSkillChipWidget({ label, isSelected, onTap }: { label:
     <button
       type="button"
       aria-pressed={isSelected}
+      className={touchTarget}
       onClick={onTap}
       style={{
         ...DSStyle.initNeo(DSFontStyle.body_m, { fontColor: isSelected ? DSColor.white : DSColor.gray900 }),
