@@ -9,6 +9,7 @@ import { WrenkoAPIService } from '../../../../network/WrenkoAPIService';
 import { DSColor } from '../../../../theme/DSColor';
 import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
+import { touchTarget } from '../../../../theme/touchTarget';
 import { BackArrowIcon } from '../../../../widgets/title/BackArrowIcon';
 import { CenterLoadingWidget } from '../../../common/CenterLoadingWidget';
 import { FullErrorMessageWidget } from '../../../common/FullErrorMessageWidget';
@@ -83,6 +84,7 @@ export function GarageShopAllReviewListView({ shopId, shopName, address, close }
         <h1 style={{ ...DSStyle.initNeo(DSFontStyle.heading_xl, { fontColor: DSColor.gray900 }), margin: 0, textAlign: 'center' }}>후기</h1>
         <button
           type="button"
+          className={touchTarget}
           onClick={write}
           style={{ justifySelf: 'end', marginRight: 16, minHeight: 32, minWidth: 64, padding: '4px 10px', border: 'none', borderRadius: 8, background: DSColor.primary500, cursor: 'pointer', ...DSStyle.initNeo(DSFontStyle.heading_s, { fontColor: DSColor.white }) }}
         >
