@@ -38,7 +38,11 @@ export function ThumbnailHorizontalView({ thumbnails, urls, size = 84, spacing =
           </div>
         ),
       )}
-      {trailing !== undefined && <div style={{ flexShrink: 0 }}>{trailing}</div>}
+      {trailing !== undefined && (
+        <div role="listitem" style={{ flexShrink: 0 }}>
+          {trailing}
+        </div>
+      )}
     </div>
   );
 }
