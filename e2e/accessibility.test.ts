@@ -50,6 +50,59 @@ describe('every screen passes axe-core with no serious or critical violation', (
     await close();
   });
 
+  it('the category filter opened from the list, and its nothing-found suggestion row', async () => {
+    const { page, frame, close } = await open('garageList', { location: 'denied' });
+    await frame.locator('[data-shop-id]').first().waitFor();
+    await frame.getByRole('button', { name: '정비항목', exact: true }).click();
+    const dialog = frame.getByRole('dialog', { name: '정비 항목' });
+    await dialog.getByRole('button', { name: '엔진오일 교환', exact: true }).click();
+    await screenshot(page, 'a11y-category-filter');
+    await expectAccessible(page, 'category filter');
+
+    await dialog.getByRole('searchbox', { name: '정비 항목 검색' }).click();
+    await page.keyboard.insertText('없는말');
+    await dialog.getByRole('button', { name: /검색어와 일치하는/ }).waitFor();
+    await expectAccessible(page, 'category filter: nothing found');
+    await close();
+  });
+
+  it('the all-reviews list, its item menu and the report screen', async () => {
+    const { page, frame, close } = await open('garageDetail?shopId=1');
+    await frame.getByRole('button', { name: '후기 모두 보기' }).click();
+    await frame.getByRole('heading', { name: /^전체/ }).waitFor();
+    await frame.locator('[data-index="1"]').waitFor();
+    await screenshot(page, 'a11y-reviews');
+    await expectAccessible(page, 'all reviews');
+
+    await frame.getByRole('button', { name: '후기 메뉴' }).first().click();
+    await frame.getByRole('button', { name: '후기 신고하기' }).waitFor();
+    await expectAccessible(page, 'review menu');
+    await frame.getByRole('button', { name: '후기 신고하기' }).click();
+    await frame.getByText('후기를 신고하는 이유를 선택해주세요.').waitFor();
+    await screenshot(page, 'a11y-report');
+    await expectAccessible(page, 'report');
+    await frame.getByRole('checkbox', { name: '기타' }).click();
+    await frame.getByRole('textbox').waitFor();
+    await expectAccessible(page, 'report: other reason');
+    await close();
+  });
+
+  it('review writing before and after a grade, and its photo permission dialog', async () => {
+    const { page, frame, close } = await open('garageDetail?shopId=1', { photo: 'permanentlyDenied' });
+    await frame.getByRole('button', { name: '후기 작성하기' }).click();
+    await frame.getByText('업체에서 정비를 받으셨나요?').waitFor();
+    await expectAccessible(page, 'review writing');
+    await frame.getByRole('button', { name: '정비 받았어요.' }).click();
+    await frame.getByRole('button', { name: '별로에요.' }).click();
+    await frame.getByText('어떤 점이 마음에 드셨나요?').waitFor();
+    await screenshot(page, 'a11y-review-write');
+    await expectAccessible(page, 'review writing: graded');
+    await frame.getByRole('button', { name: '사진 추가' }).click();
+    await frame.getByRole('dialog').getByText('사진 접근 권한 허용이 필요합니다.').waitFor();
+    await expectAccessible(page, 'review writing: photo permission');
+    await close();
+  });
+
   it('the reservation detail and its change sheet, closed without changing', async () => {
     const { page, frame, close } = await open('reservationDetail?reserveId=rsv-2-6', { token: TOKEN });
     await frame.getByRole('button', { name: '예약변경' }).waitFor();

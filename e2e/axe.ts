@@ -112,7 +112,19 @@ function ownChecks(frame: Frame): Promise<Found[]> {
         [cx, cy - half],
         [cx, cy + half],
       ].map(([x, y]) => [clampX(x ?? cx), clampY(y ?? cy)] as const);
-      const misses = probes.filter(([x, y]) => !owns(el, document.elementFromPoint(x, y)));
+      // a probe that lands outside the control's scroll box (under a fixed bar or past the edge of
+      // a scrolled list) says where the list stands, not how big the control is
+      const scroller = (() => {
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const o = getComputedStyle(p);
+          if (/(auto|scroll)/.test(o.overflowY + o.overflowX)) return p;
+        }
+        return document.documentElement;
+      })();
+      const misses = probes.filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !owns(el, hit) && hit !== null && scroller.contains(hit);
+      });
       if (misses.length > 0) {
         found.push({ rule: 'touch-target', target: describe(el), html: el.outerHTML, help: `a tap within ${min}×${min} px of its centre misses it (drawn ${Math.round(r.width)}×${Math.round(r.height)})` });
       }
