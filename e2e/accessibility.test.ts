@@ -21,6 +21,10 @@ afterAll(async () => {
 // Only reads user 2's bookings, which another file changes and cancels.
 const TOKEN = 'dev-token-2';
 
+// The detail's review area: the way into all reviews names the count, and writing is "작성하기" once there are reviews.
+const ALL_REVIEWS = /^후기 \d+건 모두 보기$/;
+const WRITE = { name: '작성하기', exact: true } as const;
+
 async function open(route: string, params: Record<string, string> = {}): Promise<{ page: Page; frame: Frame; close: () => Promise<void> }> {
   const { context, page, frame } = await openDevhost(browser, { route, ...params });
   await frame.waitForFunction(() => document.documentElement.dataset.startup === 'done');
@@ -68,7 +72,7 @@ describe('every screen passes axe-core with no serious or critical violation', (
 
   it('the all-reviews list, its item menu and the report screen', async () => {
     const { page, frame, close } = await open('garageDetail?shopId=1');
-    await frame.getByRole('button', { name: '후기 모두 보기' }).click();
+    await frame.getByRole('button', { name: ALL_REVIEWS }).click();
     await frame.getByRole('heading', { name: /^전체/ }).waitFor();
     await frame.locator('[data-index="1"]').waitFor();
     await screenshot(page, 'a11y-reviews');
@@ -89,7 +93,7 @@ describe('every screen passes axe-core with no serious or critical violation', (
 
   it('review writing before and after a grade, and its photo permission dialog', async () => {
     const { page, frame, close } = await open('garageDetail?shopId=1', { photo: 'permanentlyDenied' });
-    await frame.getByRole('button', { name: '후기 작성하기' }).click();
+    await frame.getByRole('button', WRITE).click();
     await frame.getByText('업체에서 정비를 받으셨나요?').waitFor();
     await expectAccessible(page, 'review writing');
     await frame.getByRole('button', { name: '정비 받았어요.' }).click();
