@@ -70,6 +70,44 @@ describe('every screen passes axe-core with no serious or critical violation', (
     await close();
   });
 
+  it('the shop detail at the top, scrolled to its reviews and location, its full-screen map and its service sheet', async () => {
+    // shop 5 is in service with both links: pictures, hours, reviews, a location and every sheet card
+    const { page, frame, close } = await open('garageDetail?shopId=5');
+    await frame.getByTestId('detail-content').waitFor();
+    await frame.getByTestId('top-picture').waitFor();
+    await screenshot(page, 'a11y-detail');
+    await expectAccessible(page, 'shop detail');
+
+    await frame.getByTestId('opening-hours').getByRole('button').click();
+    await frame.getByTestId('opening-hours-week').waitFor();
+    await frame.getByTestId('review-area').scrollIntoViewIfNeeded();
+    await frame.getByTestId('review-area').getByRole('button', { name: ALL_REVIEWS }).waitFor();
+    await screenshot(page, 'a11y-detail-reviews');
+    await expectAccessible(page, 'shop detail: reviews');
+
+    const location = frame.getByTestId('location');
+    await location.scrollIntoViewIfNeeded();
+    await location.locator('.leaflet-tile-loaded').first().waitFor();
+    await screenshot(page, 'a11y-detail-location');
+    await expectAccessible(page, 'shop detail: location');
+
+    await location.getByRole('button', { name: /지도 크게 보기/ }).click();
+    const map = frame.getByTestId('map-full-screen');
+    await map.locator('.leaflet-tile-loaded').first().waitFor();
+    await screenshot(page, 'a11y-map');
+    await expectAccessible(page, 'full-screen map');
+    await map.getByRole('button', { name: '뒤로가기' }).click();
+    await map.waitFor({ state: 'detached' });
+
+    await frame.getByTestId('bottom-bar').getByRole('button').nth(1).click();
+    const sheet = frame.getByTestId('service-sheet');
+    await sheet.locator('[data-bottom-state="changeEngineOil"]').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'a11y-service-sheet');
+    await expectAccessible(page, 'service sheet');
+    await close();
+  });
+
   it('the all-reviews list, its item menu and the report screen', async () => {
     const { page, frame, close } = await open('garageDetail?shopId=1');
     await frame.getByRole('button', { name: ALL_REVIEWS }).click();

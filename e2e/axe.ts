@@ -121,12 +121,14 @@ function ownChecks(frame: Frame): Promise<Found[]> {
         }
         return document.documentElement;
       })();
-      const misses = probes.filter(([x, y]) => {
+      const sides = ['left', 'right', 'top', 'bottom'];
+      const misses = probes.flatMap(([x, y], i) => {
         const hit = document.elementFromPoint(x, y);
-        return !owns(el, hit) && hit !== null && scroller.contains(hit);
+        return !owns(el, hit) && hit !== null && scroller.contains(hit) ? [`${sides[i]}: ${describe(hit)}`] : [];
       });
       if (misses.length > 0) {
-        found.push({ rule: 'touch-target', target: describe(el), html: el.outerHTML, help: `a tap within ${min}×${min} px of its centre misses it (drawn ${Math.round(r.width)}×${Math.round(r.height)})` });
+        const taken = misses.join(', ');
+        found.push({ rule: 'touch-target', target: describe(el), html: el.outerHTML, help: `a tap within ${min}×${min} px of its centre misses it (drawn ${Math.round(r.width)}×${Math.round(r.height)}; taken by ${taken})` });
       }
     }
     for (const el of document.querySelectorAll('body *')) {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { buttonBackground, type DSButtonStyle } from '../theme/DSButtonStyle';
+import { touchTarget } from '../theme/touchTarget';
 
 export interface DSButtonProps {
   children: ReactNode;
@@ -70,6 +71,8 @@ export function DSButton({
   return (
     <button
       type="button"
+      // a button laid out under 44 px (the detail's 40 px "작성하기") still takes taps in 44 px
+      className={touchTarget}
       style={css}
       disabled={isDisabled}
       aria-label={ariaLabel}

@@ -4,6 +4,7 @@ import { DSColor } from '../../../../theme/DSColor';
 import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
 import { Resources } from '../../../../theme/Resources';
+import { touchTarget } from '../../../../theme/touchTarget';
 import { UnderLineText } from '../../../../widgets/UnderLineText';
 import { reviewDate } from './reviewDate';
 import { ThumbnailHorizontalView } from './ThumbnailHorizontalView';
@@ -41,7 +42,7 @@ function ReviewText({ text }: { text: string }) {
         {text}
       </p>
       {!expanded && overflows && (
-        <button type="button" className="gsr__more" onClick={() => setExpanded(true)}>
+        <button type="button" className={`gsr__more ${touchTarget}`} onClick={() => setExpanded(true)}>
           <UnderLineText text="더보기" textStyle={DSStyle.initNeo(DSFontStyle.body_s, { fontColor: DSColor.gray700 })} lineColor={DSColor.gray700} />
         </button>
       )}
