@@ -40,6 +40,23 @@ const detailPresets: { label: string; route: string; car?: CarChoice }[] = [
   { label: 'detail: no reviews', route: 'garageDetail?shopId=12' },
 ];
 
+// The first development user's bookings (dev-token-1) in every seeded status, and booking-form cases:
+// a shop in service leads through "예약하기" and the car confirmation to the form.
+const reservationPresets: { label: string; route: string; car?: CarChoice }[] = [
+  { label: 'reservation: today, tentative', route: 'reservationDetail?reserveId=rsv-1-1' },
+  { label: 'reservation: today, confirmed', route: 'reservationDetail?reserveId=rsv-1-2' },
+  { label: 'reservation: tomorrow, confirmed', route: 'reservationDetail?reserveId=rsv-1-3' },
+  { label: 'reservation: tomorrow, tentative', route: 'reservationDetail?reserveId=rsv-1-4' },
+  { label: 'reservation: in 3 days, tentative', route: 'reservationDetail?reserveId=rsv-1-5' },
+  { label: 'reservation: in 6 days, confirmed', route: 'reservationDetail?reserveId=rsv-1-6' },
+  { label: 'reservation: cancelled', route: 'reservationDetail?reserveId=rsv-1-7' },
+  { label: 'reservation: completed', route: 'reservationDetail?reserveId=rsv-1-8' },
+  { label: 'reservation: unknown id', route: 'reservationDetail?reserveId=no-such-reservation' },
+  { label: 'booking: shop in service', route: 'garageDetail?shopId=2' },
+  { label: 'booking: closed today', route: 'garageDetail?shopId=390' },
+  { label: 'booking: every slot busy today and tomorrow', route: 'garageDetail?shopId=368' },
+];
+
 function moduleUrl(route: string): string {
   return `../index.html#${route}`;
 }
@@ -126,6 +143,20 @@ function RoutePanel() {
             type="button"
             onClick={() => {
               if (p.car !== undefined) hostSettings.set({ car: p.car });
+              open(p.route);
+            }}
+          >
+            {p.label}
+          </button>
+        ))}
+      </div>
+      <div className="dh-chips" data-testid="reservation-presets">
+        {reservationPresets.map((p) => (
+          <button
+            key={p.label}
+            type="button"
+            onClick={() => {
+              hostSettings.set({ token: 'dev-token-1', car: p.car ?? 'sample' });
               open(p.route);
             }}
           >

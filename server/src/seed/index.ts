@@ -2,6 +2,7 @@ import type { Db } from '../db/index.js';
 import { insertCategories, insertDistricts, insertUsers } from './core.js';
 import { detailCasesSeeder } from './detailCases.js';
 import { reservationSeeder } from '../reservations/seed.js';
+import { bookingCasesSeeder } from '../reservations/bookingCasesSeed.js';
 import { reviewSeeder } from '../reviews/seed.js';
 import { manyReviewsSeeder } from '../reviews/manyReviewsSeed.js';
 import { categorySearchSeeder } from './categorySearch.js';
@@ -33,6 +34,7 @@ const extraSeeders: Seeder[] = [
   categorySearchSeeder,
   photoSeeder,
   detailCasesSeeder,
+  bookingCasesSeeder(),
 ];
 // ---------------------------------------------------------------------------
 
