@@ -209,6 +209,18 @@ describe('GarageResponseInterceptor', () => {
     expect(bed.popups).toEqual([]);
   });
 
+  // The cancel and the change word their own popup; a second one from here would say something else.
+  it.each([
+    ['a 500', (_req: unknown, res: Parameters<typeof json>[0]) => json(res, 500, {}), [], []],
+    ['a dropped connection', (_req: unknown, res: Parameters<typeof json>[0]) => void res.socket?.destroy(), [], []],
+    ['a 401', (_req: unknown, res: Parameters<typeof json>[0]) => void res.writeHead(401, 'Unauthorized').end(), [], [401]],
+  ])('a reservation update that fails with %s shows no popup of its own; a refused login still goes to the host', async (_, route, popups, handed) => {
+    bed.server.route = route;
+    await failure(bed.client.putReservation({ reserved: new Date('2024-05-02T06:00:00.000Z'), status: 'CANCELLED', reserveId: 'rsv-1' }));
+    expect(bed.popups).toEqual(popups);
+    await vi.waitFor(() => expect(bed.host.calls.filter((c) => c.method === 'handleNetworkError').map((c) => (c.args as { statusCode: number }).statusCode)).toEqual(handed));
+  });
+
   it('stacks one popup per failing request', async () => {
     bed.server.route = (_req, res) => json(res, 500, {});
     await Promise.all([failure(stat()), failure(stat())]);

@@ -1,6 +1,6 @@
 import { PlatformChannel } from '../channel/PlatformChannel';
 import { NavigationService } from '../helpers/NavigationService';
-import type { Interceptor } from './HttpClient';
+import type { Interceptor, RequestOptions } from './HttpClient';
 import { presentNetworkError } from './NetworkErrorPresenter';
 import { RequestErrorKind, type RequestError } from './RequestError';
 
@@ -9,13 +9,17 @@ export const CONNECTION_MESSAGE = '인터넷 연결 확인 후 다시 시도해�
 /** Sent to the host when the response has no status text of its own (HTTP/2 has none). */
 export const UNAUTHORIZED_MESSAGE = 'Unauthorized';
 
-/** Tells the user about time-outs and connection problems and hands a refused login to the host. */
+/**
+ * Tells the user about time-outs and connection problems and hands a refused login to the host.
+ * A request whose caller words its own failure popup gets no second one from here.
+ */
 export class GarageResponseInterceptor implements Interceptor {
-  onError(error: RequestError): void {
+  onError(error: RequestError, options?: Pick<RequestOptions, 'callerReportsFailure'>): void {
     if (error.response?.statusCode === 401) {
       PlatformChannel.shared.handleNetworkError(401, error.response.statusMessage.trim() === '' ? UNAUTHORIZED_MESSAGE : error.response.statusMessage);
       return;
     }
+    if (options?.callerReportsFailure === true) return;
     switch (error.kind) {
       case RequestErrorKind.connectionTimeout:
       case RequestErrorKind.sendTimeout:

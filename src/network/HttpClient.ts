@@ -18,6 +18,8 @@ export interface RequestOptions {
   data: unknown;
   responseType: ResponseType;
   signal: AbortSignal | undefined;
+  /** The caller tells the user about a failure itself, so the error interceptor shows no popup of its own. */
+  callerReportsFailure: boolean;
 }
 
 export interface HttpResponse {
@@ -31,7 +33,7 @@ export interface Interceptor {
   /** Returns the options to send; a throw fails the request with kind unknown. */
   onRequest?(options: RequestOptions): Promise<RequestOptions> | RequestOptions;
   /** Sees every request error; the error is passed on to the caller afterwards in every case. */
-  onError?(error: RequestError): Promise<void> | void;
+  onError?(error: RequestError, options: RequestOptions): Promise<void> | void;
 }
 
 export interface BaseOptions {
@@ -72,6 +74,7 @@ export class HttpClient {
     data?: unknown;
     responseType?: ResponseType;
     signal?: AbortSignal;
+    callerReportsFailure?: boolean;
   }): Promise<HttpResponse> {
     let options: RequestOptions = {
       method: init.method,
@@ -82,6 +85,7 @@ export class HttpClient {
       data: init.data,
       responseType: init.responseType ?? this.options.responseType,
       signal: init.signal,
+      callerReportsFailure: init.callerReportsFailure ?? false,
     };
     try {
       for (const interceptor of this.interceptors) {
@@ -98,7 +102,7 @@ export class HttpClient {
             });
       for (const interceptor of this.interceptors) {
         try {
-          await interceptor.onError?.(requestError);
+          await interceptor.onError?.(requestError, options);
         } catch {
           // An interceptor failing must not hide the request's own error.
         }

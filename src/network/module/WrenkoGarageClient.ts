@@ -79,13 +79,21 @@ function optional<T>(data: unknown, decode: (json: unknown) => T): T | null {
 export class WrenkoGarageClient {
   constructor(readonly http: HttpClient) {}
 
-  private async json(method: HttpMethod, template: string, params?: Record<string, string | null | undefined>, query?: QueryEntries, data?: unknown): Promise<unknown> {
+  private async json(
+    method: HttpMethod,
+    template: string,
+    params?: Record<string, string | null | undefined>,
+    query?: QueryEntries,
+    data?: unknown,
+    callerReportsFailure = false,
+  ): Promise<unknown> {
     const response = await this.http.request({
       method,
       path: path(method, template, params),
       query: query ? encodeQuery(query) : '',
       data,
       responseType: 'json',
+      callerReportsFailure,
     });
     return response.data;
   }
@@ -187,9 +195,12 @@ export class WrenkoGarageClient {
     return optional(await this.json('GET', '/reservation/{reserveId}', { reserveId }), decodeGarageReservationDetailEntity);
   }
 
-  /** The id goes into the path (none gives an empty segment); the body carries time and status. */
+  /**
+   * The id goes into the path (none gives an empty segment); the body carries time and status. The
+   * cancel and change screens say themselves that it did not go through, in one popup.
+   */
   async putReservation(body: GarageReservationChangeRequestEntity): Promise<GarageReservationDetailEntity | null> {
-    const data = await this.json('PUT', '/reservation/{reserveId}', { reserveId: body.reserveId }, undefined, garageReservationChangeRequestEntityToJson(body));
+    const data = await this.json('PUT', '/reservation/{reserveId}', { reserveId: body.reserveId }, undefined, garageReservationChangeRequestEntityToJson(body), true);
     return optional(data, decodeGarageReservationDetailEntity);
   }
 

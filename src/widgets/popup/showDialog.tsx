@@ -18,6 +18,8 @@ export interface DialogOptions<T> {
 
 const layer: CSSProperties = {
   position: 'absolute',
+  // An open bottom sheet (vaul) turns pointer events off on the body; a dialog over it takes them.
+  pointerEvents: 'auto',
   inset: 0,
   display: 'flex',
   flexDirection: 'column',

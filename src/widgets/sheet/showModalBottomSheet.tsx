@@ -43,6 +43,14 @@ function SheetRoute<T>({ options, pop }: { options: BottomSheetOptions<T>; pop: 
     window.setTimeout(finish, closeFallbackMs);
   };
 
+  // A popup opened over the sheet (a failure notice, say) is a route of its own above this one, and
+  // the navigator makes this one inert meanwhile: a tap or Escape there belongs to the popup, and
+  // must not dismiss the sheet under it.
+  const coveredOrElsewhere = (event: { target: EventTarget | null; preventDefault: () => void }) => {
+    const target = event.target instanceof Node ? event.target : null;
+    if (container?.closest('[inert]') || (target !== null && !container?.contains(target))) event.preventDefault();
+  };
+
   return (
     <div ref={setContainer} style={layer} data-sheet={options.name}>
       {container && (
@@ -61,6 +69,10 @@ function SheetRoute<T>({ options, pop }: { options: BottomSheetOptions<T>; pop: 
             <Drawer.Overlay style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
             <Drawer.Content
               aria-describedby={undefined}
+              onPointerDownOutside={coveredOrElsewhere}
+              onEscapeKeyDown={(event) => {
+                if (container?.closest('[inert]')) event.preventDefault();
+              }}
               style={{
                 position: 'absolute',
                 left: 0,
