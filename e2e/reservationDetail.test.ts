@@ -1,5 +1,6 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { admin, launchBrowser, openDevhost, screenshot } from './browser';
 
 let browser: Browser;
@@ -44,6 +45,7 @@ describe('reservation detail', () => {
     expect(await frame.getByRole('heading', { name: '예약상세' }).count()).toBe(1);
     expect(await frame.locator('.rsv-row dd').nth(2).textContent()).not.toContain('reservation');
     await screenshot(page, `reservation-detail-${id}`);
+    await expectAccessible(page, `reservation detail ${id}`);
     await close();
   });
 
@@ -87,6 +89,16 @@ describe('reservation detail', () => {
     }
     await slot.click();
     await screenshot(page, 'reservation-change-sheet');
+    // a change the service refuses: one popup saying so, and the sheet stays to try again
+    await admin('/faults', 'POST', { pattern: '/reservation/*', method: 'PUT', status: 500 });
+    await sheet.getByRole('button', { name: '변경하기' }).click();
+    await frame.getByText('예약변경에 실패했습니다.', { exact: false }).waitFor();
+    // the sheet under the popup is hidden from the accessibility tree while it shows
+    expect(await frame.getByRole('dialog').count()).toBe(1);
+    expect(await frame.getByRole('dialog').textContent()).toContain('예약변경에 실패했습니다.');
+    await screenshot(page, 'reservation-change-failed');
+    await frame.getByRole('button', { name: '닫기' }).click();
+    await admin('/faults', 'DELETE');
     await sheet.getByRole('button', { name: '변경하기' }).click();
     await sheet.waitFor({ state: 'detached' });
     await frame.getByText('예약번호').waitFor();
@@ -104,7 +116,10 @@ describe('reservation detail', () => {
     await frame.getByRole('button', { name: '확인' }).click();
     await frame.getByText('예약취소에 실패했습니다.', { exact: false }).waitFor();
     await screenshot(page, 'reservation-cancel-failed');
-    while ((await frame.getByRole('button', { name: '닫기' }).count()) > 0) await frame.getByRole('button', { name: '닫기' }).last().click();
+    // one popup, which says what did not go through: no connection popup on top of it
+    expect(await frame.getByRole('dialog').count()).toBe(1);
+    expect(await frame.getByRole('dialog').textContent()).toContain('예약취소에 실패했습니다.');
+    await frame.getByRole('button', { name: '닫기' }).click();
     expect(await frame.getByText('예약완료', { exact: true }).count()).toBe(1);
     expect(await logOf(page, 'closeModule')).toEqual([]);
 

@@ -1,5 +1,6 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { admin, launchBrowser, openDevhost, screenshot } from './browser';
 
 let browser: Browser;
@@ -72,11 +73,13 @@ describe('booking a slot', () => {
     await fillForm(frame);
     expect(await submit.isDisabled()).toBe(false);
     await shot(page, 'reservation-write-filled');
+    await expectAccessible(page, 'booking form, filled');
     await submit.dblclick();
     const sheet = frame.getByRole('dialog', { name: '예약 요청 완료' });
     await sheet.getByRole('button', { name: '예약현황 보러가기' }).waitFor();
     await page.waitForTimeout(600); // the sheet's slide-in
     await shot(page, 'reservation-write-complete');
+    await expectAccessible(page, 'completion sheet');
     expect(posts).toHaveLength(1);
     const body = JSON.parse(posts[0] ?? '{}') as { userName: string; userCellNumber: string; request: string; categories: { name: string; label: string }[] };
     expect(body).toMatchObject({ userName: '박지훈', userCellNumber: '010-2345-6789', request: '엔진 소리 점검도 부탁드려요' });
