@@ -27,6 +27,8 @@ export const devUserId = (index: number): string => `user-${index + 1}`;
 export class TokenRegistry {
   private readonly tokens: Map<string, string>;
   private readonly expired = new Set<string>();
+  /** User rows by id: every operation asks, and users change only when the tables are replaced. */
+  private readonly users = new Map<string, AuthUser | undefined>();
 
   constructor(
     private readonly db: Db,
@@ -38,7 +40,15 @@ export class TokenRegistry {
   resolve(token: string): AuthUser | undefined {
     const userId = this.tokens.get(token);
     if (userId === undefined || this.expired.has(token)) return undefined;
-    return statement<[string], AuthUser>(this.db, 'SELECT id, name FROM users WHERE id = ?').get(userId);
+    if (this.users.has(userId)) return this.users.get(userId);
+    const user = statement<[string], AuthUser>(this.db, 'SELECT id, name FROM users WHERE id = ?').get(userId);
+    this.users.set(userId, user);
+    return user;
+  }
+
+  /** Forgets the user rows read so far; call after the users table was replaced. */
+  reload(): void {
+    this.users.clear();
   }
 
   expire(token: string): void {

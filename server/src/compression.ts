@@ -80,6 +80,8 @@ function compress(bytes: Buffer, encoding: Encoding): Buffer {
  */
 export function installCompression(app: FastifyInstance): void {
   const cache = new CompressedCache(256, 8 * 2 ** 20);
+  // A route that answers the same bytes again (a cached list page) sends the same buffer.
+  const digests = new WeakMap<Buffer, string>();
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (reply.getHeader('content-encoding') !== undefined) return payload;
@@ -90,7 +92,12 @@ export function installCompression(app: FastifyInstance): void {
     if (!/\baccept-encoding\b/i.test(vary)) reply.header('vary', vary === '' ? 'Accept-Encoding' : `${vary}, Accept-Encoding`);
     const encoding = preferredEncoding(request.headers['accept-encoding']);
     if (encoding === undefined) return payload;
-    const key = `${encoding}:${createHash('sha256').update(bytes).digest('base64')}`;
+    let digest = digests.get(bytes);
+    if (digest === undefined) {
+      digest = createHash('sha256').update(bytes).digest('base64');
+      if (Buffer.isBuffer(payload)) digests.set(bytes, digest);
+    }
+    const key = `${encoding}:${digest}`;
     let out = cache.get(key);
     if (!out) cache.set(key, (out = compress(bytes, encoding)));
     reply.header('content-encoding', encoding);

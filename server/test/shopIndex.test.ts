@@ -26,6 +26,8 @@ let shops: Shop[];
 const center = { lat: 37.51732471964952, lon: 127.04737287919846 };
 /** A corner of four grid cells, where rounding at a cell edge would show. */
 const corner = { lat: 37.52, lon: 127.04 };
+/** Forty shops at one spot: a crowded cell is split as far as it goes and still holds them all. */
+const pile = { lat: 37.5311, lon: 127.0612 };
 
 beforeAll(() => {
   db = openDatabase(':memory:');
@@ -40,7 +42,7 @@ beforeAll(() => {
        road_building_name, road_depth1, road_depth2, road_depth3, road_main_number, road_name, road_sub_number, legal_code
      FROM shop_addresses WHERE shop_id = 1`,
   );
-  const places = [corner, { lat: 37.54, lon: 127.0 }, center, { lat: 37.52, lon: 127.02000000000001 }];
+  const places = [corner, { lat: 37.54, lon: 127.0 }, center, { lat: 37.52, lon: 127.02000000000001 }, ...Array.from({ length: 40 }, () => pile)];
   places.forEach((p, k) => {
     const id = 900001 + k;
     edge.run(id, 1 + k);
@@ -114,6 +116,8 @@ const geos: [string, Geo][] = [
   ['far away (Busan), 20 km', { lat: 35.1796, lon: 129.0756, distance: 20000 }],
   ['country-wide radius', { ...center, distance: 2_000_000 }],
   ['near the antimeridian', { lat: 37.5, lon: 179.99, distance: 2_000_000 }],
+  ['at the crowded spot, 300 m', { ...pile, distance: 300 }],
+  ['in the sea off Incheon, 60 km: the nearest shops are many cells away', { lat: 37.3, lon: 126.2, distance: 60000 }],
 ];
 
 const base: ShopListQuery = { search: undefined, geo: undefined, statuses: [], categories: [], legalCode: undefined, offset: 0, length: 15, sort: undefined };
@@ -172,7 +176,9 @@ describe('shop index', () => {
       const d = distanceMetres(corner.lat, corner.lon, s.lat ?? 0, s.lon ?? 0);
       for (const distance of [d, d * (1 - 1e-12), d * (1 + 1e-12)]) {
         const q: ShopListQuery = { ...base, geo: { ...corner, distance }, length: 3000, sort: { by: 'address.distance', direction: 'ASC' } };
-        expect(index.page(q).map((h) => h.id)).toEqual(fullScan(q).ids);
+        const expected = fullScan(q);
+        expect(index.page(q).map((h) => h.id)).toEqual(expected.ids);
+        expect(index.count(q)).toBe(expected.total);
       }
     }
   });

@@ -198,8 +198,14 @@ const open = Buffer.from('[');
 const comma = Buffer.from(',');
 const close = Buffer.from(']');
 
-/** The same list as UTF-8 JSON, put together from the cached bytes of each shop. */
+/**
+ * The same list as UTF-8 JSON, put together from the cached bytes of each shop. The same page
+ * comes back as the same buffer, so that its compressed form is found without hashing it.
+ */
 export function garageListJson(app: FastifyInstance, ids: readonly number[], distances?: ReadonlyMap<number, number>): Buffer {
+  const key = ids.map((id) => `${id}:${distances?.get(id) ?? ''}`).join(',');
+  const known = app.shopIndex.cachedPage(key);
+  if (known) return known;
   const parts: Buffer[] = [open];
   cachedShops(app, ids).forEach(({ record, before, after }, i) => {
     if (i > 0) parts.push(comma);
@@ -209,7 +215,9 @@ export function garageListJson(app: FastifyInstance, ids: readonly number[], dis
     parts.push(Buffer.from(distance === undefined ? 'null' : JSON.stringify(distance)), after);
   });
   parts.push(close);
-  return Buffer.concat(parts);
+  const body = Buffer.concat(parts);
+  app.shopIndex.rememberPage(key, body);
+  return body;
 }
 
 function readGarages(app: FastifyInstance, ids: readonly number[]): GarageRecord[] {

@@ -3,44 +3,57 @@ import type { SortParam } from '../query.js';
 import type { ShopFilter, ShopListQuery, SortKey } from './filter.js';
 import type { SearchExpr } from './searchSyntax.js';
 import type { CachedShop } from './records.js';
-import { shopStatuses } from './filter.js';
 
 /** Grid cell edge in degrees (about 2.2 km north-south, 1.8 km east-west around Seoul). */
 const CELL = 0.02;
 /** Widening of a cell when bounding distances, so a shop right on an edge is never missed. */
 const CELL_SLACK = 1e-9;
+/** A cell holding more shops than this is split into quarters (down to about 9 m). */
+const LEAF_SHOPS = 24;
+const MAX_DEPTH = 8;
+/** Shop sets of the most recent filters; the list screen asks with the same few again and again. */
+const FILTER_SETS = 32;
 const rad = Math.PI / 180;
 
-interface Cell {
+/**
+ * A grid cell or a quarter of one. Its shops are `order[start] … order[end - 1]`; a crowded one
+ * is split into `parts`, each holding a run of that range.
+ */
+interface Node {
   latLo: number;
   latHi: number;
   lonLo: number;
   lonHi: number;
-  /** Positions of the shops in the cell, ascending. */
-  members: Int32Array;
+  /** Least and greatest cosine of a latitude in the node. */
+  cosMin: number;
+  cosMax: number;
+  start: number;
+  end: number;
+  parts: Node[] | undefined;
 }
+
+/** One bit per shop position. */
+type ShopSet = Uint32Array;
 
 interface Columns {
   n: number;
   ids: Int32Array;
-  /** Position of the status in `shopStatuses`. */
-  status: Uint8Array;
   name: string[];
   created: string[];
-  hasAddress: Uint8Array;
   lat: Float64Array;
   lon: Float64Array;
   cosLat: Float64Array;
-  legalCode: string[];
-  /** Category numbers of shop i: `catIds[catStart[i]] … catIds[catStart[i + 1] - 1]`. */
-  catStart: Int32Array;
-  catIds: Uint16Array;
-  catNumber: Map<string, number>;
-  /** Positions of the shops with an address, by legal code then position: a code prefix is one range. */
+  withAddress: ShopSet;
+  byStatus: Map<string, ShopSet>;
+  byCategory: Map<string, ShopSet>;
+  /** Legal codes, ascending, and the shops of `codes[k]`: `byLegal[legalStart[k]] … byLegal[legalStart[k + 1] - 1]`. */
+  codes: string[];
+  legalStart: Int32Array;
   byLegal: Int32Array;
   /** Non-empty grid cells by `cellKey`. */
-  cells: Map<number, Cell>;
-  all: Int32Array;
+  cells: Map<number, Node>;
+  /** Shop positions grouped by cell and, within a split cell, by part. */
+  order: Int32Array;
 }
 
 const cellRow = (lat: number) => Math.floor(lat / CELL);
@@ -52,14 +65,14 @@ export interface ShopHit {
   distance: number | null;
 }
 
-/** A shop test built once per request: every filter of the query except the narrowing source. */
-type Accept = (i: number) => boolean;
+/** What `collect` gathers: the positions with their haversine terms, the positions alone, or a count. */
+type Gather = 'terms' | 'positions' | 'count';
 
 /**
- * The searchable columns of every shop in memory, with a grid over positions and a legal-code
- * order, so that a page or a count reads only the shops near the point (or in the district) and
- * applies the status and category filters to those. Shops do not change while the service runs;
- * `reload` after replacing the table (admin reset).
+ * The searchable columns of every shop in memory, with a grid over positions (crowded cells
+ * split into quarters), a legal-code order and one bit set per status and category, so that a
+ * page or a count reads only the shops near the point (or in the district). Shops do not change
+ * while the service runs; `reload` after replacing the table (admin reset).
  */
 export class ShopIndex {
   private columns: Columns | undefined;
@@ -68,6 +81,11 @@ export class ShopIndex {
   private static readonly maxRecords = 2000;
   /** Haversine terms by position, reused by every search (searches run one at a time). */
   private scratch = new Float64Array(0);
+  private readonly filterSets = new Map<string, ShopSet>();
+  /** Whole list answers by the shops and distances they hold; the same pages are asked for again and again. */
+  private readonly pages = new Map<string, Buffer>();
+  private pageBytes = 0;
+  private static readonly maxPageBytes = 8 * 2 ** 20;
 
   constructor(private readonly db: Db) {}
 
@@ -75,6 +93,9 @@ export class ShopIndex {
   reload(): void {
     this.columns = undefined;
     this.records.clear();
+    this.filterSets.clear();
+    this.pages.clear();
+    this.pageBytes = 0;
   }
 
   /** Builds the index now (the service does at start) instead of on the first search; logs what it took. */
@@ -93,98 +114,160 @@ export class ShopIndex {
     this.records.set(Number(shop.record.id), shop);
   }
 
+  cachedPage(key: string): Buffer | undefined {
+    return this.pages.get(key);
+  }
+
+  rememberPage(key: string, body: Buffer): void {
+    this.pages.set(key, body);
+    this.pageBytes += body.length;
+    for (const [oldest, old] of this.pages) {
+      if (this.pageBytes <= ShopIndex.maxPageBytes) break;
+      this.pages.delete(oldest);
+      this.pageBytes -= old.length;
+    }
+  }
+
   private load(): Columns {
     if (this.columns) return this.columns;
     const n = this.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM shops').get()?.n ?? 0;
     const c: Columns = {
       n,
       ids: new Int32Array(n),
-      status: new Uint8Array(n),
       name: new Array<string>(n),
       created: new Array<string>(n),
-      hasAddress: new Uint8Array(n),
       lat: new Float64Array(n),
       lon: new Float64Array(n),
       cosLat: new Float64Array(n),
-      legalCode: new Array<string>(n),
-      catStart: new Int32Array(n + 1),
-      catIds: new Uint16Array(0),
-      catNumber: new Map(),
+      withAddress: emptySet(n),
+      byStatus: new Map(),
+      byCategory: new Map(),
+      codes: [],
+      legalStart: new Int32Array(1),
       byLegal: new Int32Array(0),
       cells: new Map(),
-      all: Int32Array.from({ length: n }, (_, i) => i),
+      order: new Int32Array(0),
     };
-    const statusCode = new Map<string, number>(shopStatuses.map((s, i) => [s, i]));
-    const cellLists = new Map<number, number[]>();
-    let catIds = new Uint16Array(Math.max(16, n * 12));
-    let total = 0;
+    const cellOf = new Float64Array(n).fill(NaN);
     let i = 0;
-    // One pass, rows as arrays and each shop's categories as one text: 100,000 shops read in
-    // well under a second and never sit in memory as row objects.
+    // One pass over plain columns as row arrays; statuses, categories and districts come below
+    // as one list of ids per value, which SQLite reads straight from its indexes.
     const rows = this.db
-      .prepare<[], [number, string, string, string, number | null, number | null, string | null, string | null]>(
-        `SELECT s.id, s.status, s.name, s.created, a.lat, a.lon, a.legal_code,
-           (SELECT group_concat(category_name, char(31)) FROM shop_categories k WHERE k.shop_id = s.id)
-         FROM shops s LEFT JOIN shop_addresses a ON a.shop_id = s.id ORDER BY s.id`,
+      .prepare<[], [number, string, string, number | null, number | null]>(
+        'SELECT s.id, s.name, s.created, a.lat, a.lon FROM shops s LEFT JOIN shop_addresses a ON a.shop_id = s.id ORDER BY s.id',
       )
       .raw()
       .iterate();
-    for (const [id, status, name, created, lat, lon, legal, categories] of rows) {
+    for (const [id, name, created, lat, lon] of rows) {
       if (i >= n) break;
       c.ids[i] = id;
-      c.status[i] = statusCode.get(status) ?? 0;
       c.name[i] = name;
       c.created[i] = created;
-      c.legalCode[i] = legal ?? '';
       if (lat !== null && lon !== null) {
-        c.hasAddress[i] = 1;
+        add(c.withAddress, i);
         c.lat[i] = lat;
         c.lon[i] = lon;
         c.cosLat[i] = Math.cos(lat * rad);
-        const key = cellKey(cellRow(lat), cellRow(lon));
-        let list = cellLists.get(key);
-        if (!list) cellLists.set(key, (list = []));
-        list.push(i);
+        cellOf[i] = cellKey(cellRow(lat), cellRow(lon));
       } else {
         c.cosLat[i] = 1;
       }
-      if (categories !== null) {
-        for (const category of categories.split('\x1f')) {
-          let num = c.catNumber.get(category);
-          if (num === undefined) c.catNumber.set(category, (num = c.catNumber.size));
-          if (total === catIds.length) {
-            const grown = new Uint16Array(total * 2);
-            grown.set(catIds);
-            catIds = grown;
-          }
-          catIds[total++] = num;
-        }
-      }
       i++;
-      c.catStart[i] = total;
     }
-    c.catIds = catIds.slice(0, total);
-    for (const [key, list] of cellLists) {
-      const row = Math.floor(key / 20000) - 5000;
-      const col = (key % 20000) - 10000;
-      c.cells.set(key, {
-        latLo: row * CELL - CELL_SLACK,
-        latHi: (row + 1) * CELL + CELL_SLACK,
-        lonLo: col * CELL - CELL_SLACK,
-        lonHi: (col + 1) * CELL + CELL_SLACK,
-        members: Int32Array.from(list),
-      });
+    c.n = i;
+    const position = positions(c.ids.subarray(0, i));
+    /** Each value with the positions of its shops, ascending. */
+    const byValue = (sql: string): [string, Int32Array][] =>
+      this.db
+        .prepare<[], [string, string]>(sql)
+        .raw()
+        .all()
+        .map(([value, list]) => {
+          const ids = JSON.parse(`[${list}]`) as number[];
+          const members = new Int32Array(ids.length);
+          let m = 0;
+          for (const id of ids) {
+            const p = position(id);
+            if (p >= 0) members[m++] = p;
+          }
+          return [value, members.subarray(0, m).sort()];
+        });
+    for (const [status, members] of byValue('SELECT status, group_concat(id) FROM shops GROUP BY status')) {
+      c.byStatus.set(status, setOf(c.n, members));
     }
-    // The table's own legal-code index gives the district order without a sort here.
-    const byLegal = this.db
-      .prepare<[], number>('SELECT shop_id FROM shop_addresses ORDER BY legal_code, shop_id')
-      .pluck()
-      .all()
-      .map((id) => positionOf(c.ids, id))
-      .filter((p) => p >= 0 && c.hasAddress[p] === 1);
-    c.byLegal = Int32Array.from(byLegal);
+    for (const [category, members] of byValue('SELECT category_name, group_concat(shop_id) FROM shop_categories GROUP BY category_name')) {
+      c.byCategory.set(category, setOf(c.n, members));
+    }
+    const districts = byValue('SELECT legal_code, group_concat(shop_id) FROM shop_addresses GROUP BY legal_code').sort((a, b) =>
+      a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0,
+    );
+    c.codes = districts.map(([code]) => code);
+    c.legalStart = new Int32Array(districts.length + 1);
+    c.byLegal = new Int32Array(districts.reduce((s, [, m]) => s + m.length, 0));
+    districts.forEach(([, members], k) => {
+      c.byLegal.set(members, c.legalStart[k] ?? 0);
+      c.legalStart[k + 1] = (c.legalStart[k] ?? 0) + members.length;
+    });
+    ShopIndex.grid(c, cellOf);
     this.columns = c;
     return c;
+  }
+
+  /** Groups the shops by grid cell and splits crowded cells into quarters. */
+  private static grid(c: Columns, cellOf: Float64Array): void {
+    const lists = new Map<number, number[]>();
+    for (let i = 0; i < c.n; i++) {
+      const key = cellOf[i] ?? NaN;
+      if (Number.isNaN(key)) continue;
+      const list = lists.get(key);
+      if (list) list.push(i);
+      else lists.set(key, [i]);
+    }
+    c.order = new Int32Array([...lists.values()].reduce((s, list) => s + list.length, 0));
+    let start = 0;
+    for (const [key, list] of lists) {
+      c.order.set(list, start);
+      const row = Math.floor(key / 20000) - 5000;
+      const col = (key % 20000) - 10000;
+      c.cells.set(key, ShopIndex.node(c, row * CELL, (row + 1) * CELL, col * CELL, (col + 1) * CELL, start, start + list.length, 0));
+      start += list.length;
+    }
+  }
+
+  /** A node over `order[start, end)`, which it reorders by quarter (keeping position order within each) when it splits. */
+  private static node(c: Columns, latLo: number, latHi: number, lonLo: number, lonHi: number, start: number, end: number, depth: number): Node {
+    const [lo, hi] = [latLo - CELL_SLACK, latHi + CELL_SLACK];
+    const cosines = [Math.cos(lo * rad), Math.cos(hi * rad)];
+    const node: Node = {
+      latLo: lo,
+      latHi: hi,
+      lonLo: lonLo - CELL_SLACK,
+      lonHi: lonHi + CELL_SLACK,
+      cosMin: Math.max(0, Math.min(...cosines)),
+      cosMax: lo <= 0 && hi >= 0 ? 1 : Math.max(0, ...cosines),
+      start,
+      end,
+      parts: undefined,
+    };
+    if (end - start <= LEAF_SHOPS || depth >= MAX_DEPTH) return node;
+    const midLat = (latLo + latHi) / 2;
+    const midLon = (lonLo + lonHi) / 2;
+    const quarters: number[][] = [[], [], [], []];
+    for (let k = start; k < end; k++) {
+      const i = c.order[k] ?? 0;
+      quarters[((c.lat[i] ?? 0) >= midLat ? 2 : 0) + ((c.lon[i] ?? 0) >= midLon ? 1 : 0)]?.push(i);
+    }
+    node.parts = [];
+    let from = start;
+    quarters.forEach((members, q) => {
+      if (members.length === 0) return;
+      c.order.set(members, from);
+      const [la, lb] = q >= 2 ? [midLat, latHi] : [latLo, midLat];
+      const [oa, ob] = q % 2 === 1 ? [midLon, lonHi] : [lonLo, midLon];
+      node.parts?.push(ShopIndex.node(c, la, lb, oa, ob, from, from + members.length, depth + 1));
+      from += members.length;
+    });
+    return node;
   }
 
   private terms(c: Columns): Float64Array {
@@ -192,79 +275,100 @@ export class ShopIndex {
     return this.scratch;
   }
 
-  /** True when shop `i` carries the category numbered `num`. */
-  private static carries(c: Columns, i: number, num: number): boolean {
-    const end = c.catStart[i + 1] ?? 0;
-    for (let k = c.catStart[i] ?? 0; k < end; k++) if (c.catIds[k] === num) return true;
-    return false;
-  }
-
-  /** The search expression as a test of one shop (AND of nothing holds, OR of nothing fails). */
-  private static expression(c: Columns, expr: SearchExpr): Accept {
-    if (expr.operation === 'EQ') {
-      const num = c.catNumber.get(expr.value);
-      return num === undefined ? () => false : (i) => ShopIndex.carries(c, i, num);
+  /** The shops a search expression holds for (AND of nothing holds, OR of nothing fails). */
+  private static expression(c: Columns, expr: SearchExpr): ShopSet {
+    if (expr.operation === 'EQ') return c.byCategory.get(expr.value) ?? emptySet(c.n);
+    const out = expr.operation === 'AND' ? fullSet(c.n) : emptySet(c.n);
+    for (const child of expr.children) {
+      const set = ShopIndex.expression(c, child);
+      if (expr.operation === 'AND') intersect(out, set);
+      else unite(out, set);
     }
-    const children = expr.children.map((child) => ShopIndex.expression(c, child));
-    return expr.operation === 'AND' ? (i) => children.every((t) => t(i)) : (i) => children.some((t) => t(i));
+    return out;
   }
 
   /**
-   * Everything of the filter except the radius: statuses, the search, the categories, an address
-   * when geo or a district is asked for, and the district prefix.
+   * Everything of the filter except the radius as one set of shops: statuses, the search, the
+   * categories, an address when geo or a district is asked for, and the district prefix.
+   * Kept for the most recent filters.
    */
-  private accept(c: Columns, filter: ShopFilter): Accept {
-    const statuses = new Set(filter.statuses.map((st) => shopStatuses.findIndex((x) => x === st)));
-    const search = filter.search ? ShopIndex.expression(c, filter.search) : undefined;
-    const anyOf =
-      filter.categories.length > 0
-        ? ShopIndex.expression(c, { operation: 'OR', children: filter.categories.map((value) => ({ operation: 'EQ', field: 'category_name', value })) })
-        : undefined;
-    const { legalCode } = filter;
-    const needsAddress = filter.geo !== undefined || legalCode !== undefined;
-    return (i) =>
-      (statuses.size === 0 || statuses.has(c.status[i] ?? 0)) &&
-      (!needsAddress || c.hasAddress[i] === 1) &&
-      (legalCode === undefined || (c.legalCode[i] ?? '').startsWith(legalCode)) &&
-      (search === undefined || search(i)) &&
-      (anyOf === undefined || anyOf(i));
+  private matching(c: Columns, filter: ShopFilter): ShopSet {
+    const needsAddress = filter.geo !== undefined || filter.legalCode !== undefined;
+    const key = JSON.stringify([filter.statuses, filter.search ?? null, filter.categories, filter.legalCode ?? null, needsAddress]);
+    let set = this.filterSets.get(key);
+    if (set) {
+      this.filterSets.delete(key);
+    } else {
+      set = fullSet(c.n);
+      if (filter.statuses.length > 0) {
+        const statuses = emptySet(c.n);
+        for (const status of filter.statuses) unite(statuses, c.byStatus.get(status) ?? emptySet(c.n));
+        intersect(set, statuses);
+      }
+      if (needsAddress) intersect(set, c.withAddress);
+      if (filter.legalCode !== undefined) {
+        const [lo, hi] = ShopIndex.legalRange(c, filter.legalCode);
+        intersect(set, setOf(c.n, c.byLegal.subarray(lo, hi)));
+      }
+      if (filter.search) intersect(set, ShopIndex.expression(c, filter.search));
+      if (filter.categories.length > 0) {
+        intersect(set, ShopIndex.expression(c, { operation: 'OR', children: filter.categories.map((value) => ({ operation: 'EQ', field: 'category_name', value })) }));
+      }
+      if (this.filterSets.size >= FILTER_SETS) this.filterSets.delete(this.filterSets.keys().next().value ?? '');
+    }
+    this.filterSets.set(key, set);
+    return set;
   }
 
   /** The range of `byLegal` whose codes start with `prefix`. */
   private static legalRange(c: Columns, prefix: string): [number, number] {
-    const code = (k: number) => c.legalCode[c.byLegal[k] ?? 0] ?? '';
     let lo = 0;
-    let hi = c.byLegal.length;
+    let hi = c.codes.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (code(mid) < prefix) lo = mid + 1;
+      if ((c.codes[mid] ?? '') < prefix) lo = mid + 1;
       else hi = mid;
     }
     const start = lo;
-    hi = c.byLegal.length;
+    hi = c.codes.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (code(mid).startsWith(prefix)) lo = mid + 1;
+      if ((c.codes[mid] ?? '').startsWith(prefix)) lo = mid + 1;
       else hi = mid;
     }
-    return [start, lo];
+    return [c.legalStart[start] ?? 0, c.legalStart[lo] ?? 0];
   }
 
-  /** Grid cells that may hold a shop within the radius (all of them without one or around a pole). */
-  private static cellsNear(c: Columns, geo: NonNullable<ShopFilter['geo']>): Cell[] {
-    if (geo.distance === undefined) return [...c.cells.values()];
+  /**
+   * The grid rows and columns that may hold a shop within the radius; undefined when every cell
+   * must be read (no radius, around a pole or the antimeridian, or a box larger than the grid).
+   */
+  private static box(c: Columns, geo: NonNullable<ShopFilter['geo']>): Box | undefined {
+    if (geo.distance === undefined) return undefined;
     // The circle's true extent on the same sphere, a little wider: never drops a shop the exact test keeps.
     const angle = Math.min(geo.distance / earthRadiusM, Math.PI / 2);
     const dLat = angle / rad + 1e-9;
     const ratio = Math.sin(angle) / Math.cos(geo.lat * rad);
     const dLon = ratio < 1 ? Math.asin(ratio) / rad + 1e-9 : 360;
-    if (geo.lon - dLon < -180 || geo.lon + dLon > 180) return [...c.cells.values()];
-    const rows = [cellRow(geo.lat - dLat), cellRow(geo.lat + dLat)] as const;
-    const cols = [cellRow(geo.lon - dLon), cellRow(geo.lon + dLon)] as const;
-    if ((rows[1] - rows[0] + 1) * (cols[1] - cols[0] + 1) > c.cells.size) return [...c.cells.values()];
-    const out: Cell[] = [];
-    for (let row = rows[0]; row <= rows[1]; row++) {
-      for (let col = cols[0]; col <= cols[1]; col++) {
+    if (geo.lon - dLon < -180 || geo.lon + dLon > 180) return undefined;
+    const box: Box = {
+      rowLo: cellRow(geo.lat - dLat),
+      rowHi: cellRow(geo.lat + dLat),
+      colLo: cellRow(geo.lon - dLon),
+      colHi: cellRow(geo.lon + dLon),
+      cosMin: Math.max(0, Math.min(Math.cos((geo.lat - dLat) * rad), Math.cos((geo.lat + dLat) * rad))),
+    };
+    if (geo.lat - dLat < -90 || geo.lat + dLat > 90) return undefined;
+    return (box.rowHi - box.rowLo + 1) * (box.colHi - box.colLo + 1) > c.cells.size ? undefined : box;
+  }
+
+  /** Grid cells that may hold a shop within the radius. */
+  private static cellsNear(c: Columns, geo: NonNullable<ShopFilter['geo']>): Node[] {
+    const box = ShopIndex.box(c, geo);
+    if (!box) return [...c.cells.values()];
+    const out: Node[] = [];
+    for (let row = box.rowLo; row <= box.rowHi; row++) {
+      for (let col = box.colLo; col <= box.colHi; col++) {
         const cell = c.cells.get(cellKey(row, col));
         if (cell) out.push(cell);
       }
@@ -273,57 +377,78 @@ export class ShopIndex {
   }
 
   /**
-   * The matching positions, unordered, with the haversine term of each when geo is given.
-   * The narrowest source is read: the district's range, the cells around the point, or every shop.
+   * The matching positions, unordered, with the haversine term of each when `gather` asks for
+   * terms. The narrowest source is read: the district's range, the cells around the point, or
+   * every shop. Without terms, a part of the grid wholly inside the radius is taken without
+   * measuring (and only counted when a count is all that is asked for).
    */
-  private collect(filter: ShopFilter, accept: Accept): { positions: number[]; h: Float64Array | undefined } {
+  private collect(filter: ShopFilter, set: ShopSet, gather: Gather): { positions: number[]; h: Float64Array | undefined; counted: number } {
     const c = this.load();
     const { geo } = filter;
-    const h = geo ? this.terms(c) : undefined;
+    const h = geo && gather === 'terms' ? this.terms(c) : undefined;
     const hMax = radiusTerm(geo?.distance);
     const cosGeoLat = geo ? Math.cos(geo.lat * rad) : 1;
     const positions: number[] = [];
+    let counted = 0;
     const visit = (i: number) => {
-      if (!accept(i)) return;
-      if (geo && h) {
+      if (!has(set, i)) return;
+      if (geo) {
         const t = haversine(geo.lat, geo.lon, cosGeoLat, c.lat[i] ?? 0, c.lon[i] ?? 0, c.cosLat[i] ?? 1);
         if (t > hMax) return;
-        h[i] = t;
+        if (h) h[i] = t;
       }
       positions.push(i);
     };
     const range = filter.legalCode === undefined ? undefined : ShopIndex.legalRange(c, filter.legalCode);
     const cells = geo ? ShopIndex.cellsNear(c, geo) : undefined;
-    const inCells = cells ? cells.reduce((s, cell) => s + cell.members.length, 0) : Infinity;
+    const inCells = cells ? cells.reduce((s, cell) => s + cell.end - cell.start, 0) : Infinity;
     if (range && range[1] - range[0] <= inCells) {
       for (let k = range[0]; k < range[1]; k++) visit(c.byLegal[k] ?? 0);
-    } else if (cells) {
-      for (const cell of cells) for (const i of cell.members) visit(i);
+    } else if (cells && geo) {
+      const walk = (node: Node) => {
+        if (!h) {
+          if (cellBound(geo.lat, geo.lon, cosGeoLat, node) > hMax) return;
+          if (cellFarBound(geo.lat, geo.lon, cosGeoLat, node) <= hMax) {
+            if (gather === 'count') counted += countIn(set, c.order, node.start, node.end);
+            else for (let k = node.start; k < node.end; k++) if (has(set, c.order[k] ?? 0)) positions.push(c.order[k] ?? 0);
+            return;
+          }
+          if (node.parts) {
+            for (const part of node.parts) walk(part);
+            return;
+          }
+        }
+        for (let k = node.start; k < node.end; k++) visit(c.order[k] ?? 0);
+      };
+      for (const cell of cells) walk(cell);
+    } else if (gather === 'count' && !geo) {
+      counted = countIn(set, undefined, 0, c.n);
     } else {
       for (let i = 0; i < c.n; i++) visit(i);
     }
-    return { positions, h };
+    return { positions, h, counted };
   }
 
   count(filter: ShopFilter): number {
     const c = this.load();
-    return this.collect(filter, this.accept(c, filter)).positions.length;
+    const { positions, counted } = this.collect(filter, this.matching(c, filter), 'count');
+    return positions.length + counted;
   }
 
   /** One page of matching shops in the requested order; ties (and no order) go by id. */
   page(query: ShopListQuery): ShopHit[] {
     const c = this.load();
-    const accept = this.accept(c, query);
+    const set = this.matching(c, query);
     const end = query.offset + query.length;
     let ordered: number[];
     if (query.geo && query.sort?.by === 'address.distance' && query.sort.direction === 'ASC' && !this.districtIsNarrower(c, query)) {
-      ordered = this.nearest(query.geo, accept, end);
+      ordered = this.nearest(query.geo, set, end);
     } else if (!query.sort && !query.geo && query.legalCode === undefined) {
       // Id order over every shop: stop as soon as the page is full.
       ordered = [];
-      for (let i = 0; i < c.n && ordered.length < end; i++) if (accept(i)) ordered.push(i);
+      for (let i = 0; i < c.n && ordered.length < end; i++) if (has(set, i)) ordered.push(i);
     } else {
-      const { positions, h } = this.collect(query, accept);
+      const { positions, h } = this.collect(query, set, query.sort?.by === 'address.distance' ? 'terms' : 'positions');
       const order = comparator(query.sort, c, h);
       const compare = order ? (a: number, b: number) => order(a, b) || a - b : (a: number, b: number) => a - b;
       ordered = end * 4 < positions.length ? smallest(positions, end, compare) : positions.sort(compare);
@@ -342,26 +467,64 @@ export class ShopIndex {
   }
 
   /**
-   * The `k` nearest matching shops (ties by id), walking cells from the nearest outwards and
-   * stopping once no shop of a farther cell can enter the first `k`.
+   * The `k` nearest matching shops (ties by id): cells and their parts are opened nearest first,
+   * grid cells ring by ring around the point's cell, and the walk stops once no shop of a farther
+   * one can enter the first `k`.
    */
-  private nearest(geo: NonNullable<ShopFilter['geo']>, accept: Accept, k: number): number[] {
+  private nearest(geo: NonNullable<ShopFilter['geo']>, set: ShopSet, k: number): number[] {
     const c = this.load();
     if (k <= 0) return [];
     const hMax = radiusTerm(geo.distance);
     const cosGeoLat = Math.cos(geo.lat * rad);
-    const cells = ShopIndex.cellsNear(c, geo)
-      .map((cell) => ({ cell, bound: cellBound(geo.lat, geo.lon, cosGeoLat, cell) }))
-      .filter((x) => x.bound <= hMax)
-      .sort((a, b) => a.bound - b.bound);
+    const queue = new NodeQueue();
+    const enqueue = (node: Node) => {
+      const bound = cellBound(geo.lat, geo.lon, cosGeoLat, node);
+      if (bound <= hMax) queue.push(node, bound);
+    };
+    const box = ShopIndex.box(c, geo);
+    const row0 = cellRow(geo.lat);
+    const col0 = cellRow(geo.lon);
+    const lastRing = box ? Math.max(row0 - box.rowLo, box.rowHi - row0, col0 - box.colLo, box.colHi - col0) : -1;
+    let ring = 0;
+    if (!box) for (const cell of c.cells.values()) enqueue(cell);
+    /** Cells of ring `r` are at least r - 1 cells away from the point in latitude or in longitude. */
+    const ringBound = (r: number) => {
+      if (r <= 1 || !box) return 0;
+      const gap = Math.sin((((r - 1) * CELL - 1e-6) * rad) / 2) ** 2;
+      return Math.min(gap, cosGeoLat * box.cosMin * gap) * (1 - 1e-9);
+    };
+    const openCell = (row: number, col: number) => {
+      const cell = box && col >= box.colLo && col <= box.colHi ? c.cells.get(cellKey(row, col)) : undefined;
+      if (cell) enqueue(cell);
+    };
+    const openRing = (r: number) => {
+      if (!box) return;
+      for (let row = Math.max(box.rowLo, row0 - r); row <= Math.min(box.rowHi, row0 + r); row++) {
+        if (row === row0 - r || row === row0 + r) {
+          for (let col = col0 - r; col <= col0 + r; col++) openCell(row, col);
+        } else {
+          openCell(row, col0 - r);
+          openCell(row, col0 + r);
+        }
+      }
+    };
     const h = this.terms(c);
     const compare = (a: number, b: number) => (h[a] ?? 0) - (h[b] ?? 0) || a - b;
     const heap = new MaxHeap(k, compare);
-    for (const { cell, bound } of cells) {
+    for (;;) {
+      while (ring <= lastRing && (queue.empty() || ringBound(ring) <= queue.peekBound())) openRing(ring++);
+      const next = queue.pop();
+      if (!next) break;
       const worst = heap.full() ? heap.top() : undefined;
-      if (worst !== undefined && bound > (h[worst] ?? 0)) break;
-      for (const i of cell.members) {
-        if (!accept(i)) continue;
+      if (worst !== undefined && next.bound > (h[worst] ?? 0)) break;
+      const { node } = next;
+      if (node.parts) {
+        for (const part of node.parts) enqueue(part);
+        continue;
+      }
+      for (let m = node.start; m < node.end; m++) {
+        const i = c.order[m] ?? 0;
+        if (!has(set, i)) continue;
         const t = haversine(geo.lat, geo.lon, cosGeoLat, c.lat[i] ?? 0, c.lon[i] ?? 0, c.cosLat[i] ?? 1);
         if (t > hMax) continue;
         h[i] = t;
@@ -370,6 +533,61 @@ export class ShopIndex {
     }
     return heap.sorted();
   }
+}
+
+interface Box {
+  rowLo: number;
+  rowHi: number;
+  colLo: number;
+  colHi: number;
+  /** Least cosine of a latitude in the box. */
+  cosMin: number;
+}
+
+const emptySet = (n: number): ShopSet => new Uint32Array((n + 31) >>> 5);
+
+function fullSet(n: number): ShopSet {
+  const set = emptySet(n).fill(0xffffffff);
+  if (n % 32 !== 0) set[set.length - 1] = (1 << n % 32) - 1;
+  return set;
+}
+
+const add = (set: ShopSet, i: number): void => {
+  set[i >>> 5] = (set[i >>> 5] ?? 0) | (1 << (i & 31));
+};
+const has = (set: ShopSet, i: number): boolean => ((set[i >>> 5] ?? 0) & (1 << (i & 31))) !== 0;
+
+/** How many of `order[start, end)` (or of the positions start … end - 1 without an order) are in the set. */
+function countIn(set: ShopSet, order: Int32Array | undefined, start: number, end: number): number {
+  let n = 0;
+  for (let k = start; k < end; k++) {
+    const i = order ? (order[k] ?? 0) : k;
+    n += ((set[i >>> 5] ?? 0) >>> (i & 31)) & 1;
+  }
+  return n;
+}
+
+function setOf(n: number, members: Int32Array): ShopSet {
+  const set = emptySet(n);
+  for (let k = 0; k < members.length; k++) add(set, members[k] ?? 0);
+  return set;
+}
+
+function intersect(into: ShopSet, other: ShopSet): void {
+  for (let w = 0; w < into.length; w++) into[w] = (into[w] ?? 0) & (other[w] ?? 0);
+}
+
+function unite(into: ShopSet, other: ShopSet): void {
+  for (let w = 0; w < into.length; w++) into[w] = (into[w] ?? 0) | (other[w] ?? 0);
+}
+
+/** Id → position over ascending ids (-1 when absent): a table when ids are dense, else a binary search. */
+function positions(ids: Int32Array): (id: number) => number {
+  const max = ids.length > 0 ? (ids[ids.length - 1] ?? 0) : 0;
+  if (max > 8 * ids.length + 1024) return (id) => positionOf(ids, id);
+  const table = new Int32Array(max + 1).fill(-1);
+  ids.forEach((id, p) => (table[id] = p));
+  return (id) => (id >= 0 && id <= max ? (table[id] ?? -1) : -1);
 }
 
 /** Position of `id` in the ascending `ids`, or -1. */
@@ -402,15 +620,84 @@ export function haversine(lat1: number, lon1: number, cos1: number, lat2: number
  * A lower bound of the haversine term from the point to any place in the cell: each of its
  * terms at its smallest over the cell (the cell is widened a little against rounding).
  */
-function cellBound(lat: number, lon: number, cosLat: number, cell: Cell): number {
+function cellBound(lat: number, lon: number, cosLat: number, cell: Node): number {
   const dLat = Math.max(0, cell.latLo - lat, lat - cell.latHi);
   // Longitudes wrap: the nearer way round may be across the antimeridian.
   const farthest = Math.max(Math.abs(cell.lonLo - lon), Math.abs(cell.lonHi - lon));
   const dLon = Math.max(0, Math.min(Math.max(0, cell.lonLo - lon, lon - cell.lonHi), 360 - farthest));
-  const cosMin = Math.max(0, Math.min(Math.cos(cell.latLo * rad), Math.cos(cell.latHi * rad)));
+  const { cosMin } = cell;
   const sLat = Math.sin((dLat * rad) / 2);
   const sLon = Math.sin((Math.min(dLon, 180) * rad) / 2);
   return (sLat * sLat + cosLat * cosMin * sLon * sLon) * (1 - 1e-12);
+}
+
+/**
+ * An upper bound of the haversine term from the point to any place in the cell, a little wider
+ * against rounding: when it is within the radius, every shop of the cell is.
+ */
+function cellFarBound(lat: number, lon: number, cosLat: number, cell: Node): number {
+  const dLat = Math.max(Math.abs(cell.latLo - lat), Math.abs(cell.latHi - lat));
+  const dLon = Math.max(Math.abs(cell.lonLo - lon), Math.abs(cell.lonHi - lon));
+  const { cosMax } = cell;
+  const sLat = Math.sin((Math.min(dLat, 180) * rad) / 2);
+  const sLon = dLon >= 180 ? 1 : Math.sin((dLon * rad) / 2);
+  return (sLat * sLat + cosLat * cosMax * sLon * sLon) * (1 + 1e-9);
+}
+
+/** Nodes by the lower bound of their distance, nearest first (a binary min-heap). */
+class NodeQueue {
+  private readonly nodes: Node[] = [];
+  private readonly bounds: number[] = [];
+
+  push(node: Node, bound: number): void {
+    const { nodes, bounds } = this;
+    let i = nodes.length;
+    nodes.push(node);
+    bounds.push(bound);
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if ((bounds[parent] ?? 0) <= bound) break;
+      nodes[i] = nodes[parent] ?? node;
+      bounds[i] = bounds[parent] ?? 0;
+      i = parent;
+    }
+    nodes[i] = node;
+    bounds[i] = bound;
+  }
+
+  empty(): boolean {
+    return this.nodes.length === 0;
+  }
+
+  peekBound(): number {
+    return this.bounds[0] ?? Infinity;
+  }
+
+  pop(): { node: Node; bound: number } | undefined {
+    const { nodes, bounds } = this;
+    const top = nodes[0];
+    const topBound = bounds[0];
+    const last = nodes.pop();
+    const lastBound = bounds.pop();
+    if (top === undefined || topBound === undefined || last === undefined || lastBound === undefined) return undefined;
+    if (nodes.length > 0) {
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let least = l;
+        if (l >= nodes.length) break;
+        if (r < nodes.length && (bounds[r] ?? 0) < (bounds[l] ?? 0)) least = r;
+        if ((bounds[least] ?? 0) >= lastBound) break;
+        nodes[i] = nodes[least] ?? last;
+        bounds[i] = bounds[least] ?? 0;
+        i = least;
+      }
+      nodes[i] = last;
+      bounds[i] = lastBound;
+    }
+    return { node: top, bound: topBound };
+  }
 }
 
 /** A bounded binary max-heap: keeps the `k` smallest items offered under `compare`. */
