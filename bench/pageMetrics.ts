@@ -60,7 +60,7 @@ const watchScript = (selectors: string[]) => `
 // on the host side and each answer comes back as a message event in a later task, never in the
 // same one. Answers flavour, token, device data, the user's car, permissions (granted) and a
 // position in Gangnam; everything else is a missing handler.
-const nativeHostScript = `
+export const nativeHostScript = `
   (() => {
     const answers = {
       'com.wrenko_flutter_module/SingleChannel getFlavor': 'development',
@@ -113,8 +113,8 @@ interface CpuProfile {
   timeDeltas: number[];
 }
 
-/** Self time of script by file before the first sample inside the host stub's first-call marker. */
-function scriptTimeBeforeFirstCall(profile: CpuProfile): { totalMs: number; byScript: Record<string, number> } {
+/** Self time of script by file before the first host call; undefined when no sample caught the marker (a busy machine). */
+function scriptTimeBeforeFirstCall(profile: CpuProfile): { totalMs: number; byScript: Record<string, number> } | undefined {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -126,7 +126,7 @@ function scriptTimeBeforeFirstCall(profile: CpuProfile): { totalMs: number; bySc
   let totalMs = 0;
   for (let i = 0; i < profile.samples.length; i++) {
     const id = profile.samples[i];
-    if (inMarker(id)) break;
+    if (inMarker(id)) return { totalMs, byScript };
     const frame = byId.get(id ?? -1)?.callFrame;
     const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     if (!frame || frame.url === '' || /^\(/.test(frame.functionName)) continue; // idle, program, GC, natives
@@ -134,7 +134,8 @@ function scriptTimeBeforeFirstCall(profile: CpuProfile): { totalMs: number; bySc
     byScript[file] = (byScript[file] ?? 0) + ms;
     totalMs += ms;
   }
-  return { totalMs, byScript };
+  // Counting to the end would report everything the page ran as "before the first call".
+  return undefined;
 }
 
 /** One cold load in a fresh context with 4x CPU throttling on a phone-sized viewport. */
@@ -192,13 +193,14 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
     await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
     const metrics = (await cdp.send('Performance.getMetrics')).metrics;
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    const before = profile ? scriptTimeBeforeFirstCall(profile) : undefined;
     return {
       paints: names.map((n) => seen[n] ?? NaN),
       scriptGzipBytes,
       heapBytes: metric('JSHeapUsedSize'),
       domNodes: metric('Nodes'),
       firstHostCallMs: timing.first,
-      ...(profile ? { scriptBeforeFirstCall: scriptTimeBeforeFirstCall(profile) } : {}),
+      ...(before ? { scriptBeforeFirstCall: before } : {}),
       hostCalls: timing.calls,
       firstServiceRequestMs: timing.serviceStart,
       serviceRequests: timing.requests,

@@ -40,8 +40,10 @@ const pageFigures: PageFigure[] = [
   { figure: 'garageDetail shop name painted', route: 'garageDetail?shopId={shopId}', paint: { selector: '[data-testid="shop-name"]' } },
 ];
 
-const ROUNDS = 7;
-const PROFILED = 3;
+// BENCH_ROUNDS=3 BENCH_ONLY=pages while iterating; the figures to report come from the default.
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7) || 7);
+const PROFILED = Math.min(3, ROUNDS);
+const PAGES_ONLY = process.env.BENCH_ONLY === 'pages';
 const emptyPage =
   '<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<title>정비소</title></head><body><p>정비소</p></body></html>';
@@ -171,7 +173,8 @@ function scriptFigure(runs: NonNullable<PageLoad['scriptBeforeFirstCall']>[]): s
     .sort((a, b) => b[1] - a[1])
     .slice(0, 3)
     .map(([f, ms]) => `${f} ${ms.toFixed(0)}`);
-  return `${median(runs.map((r) => r.totalMs)).toFixed(0)} ms (${top.join(', ')})`;
+  const caught = runs.length < PROFILED ? `; ${runs.length} of ${PROFILED} profiles caught the first call` : '';
+  return `${median(runs.map((r) => r.totalMs)).toFixed(0)} ms (${top.join(', ')}${caught})`;
 }
 
 function runScript(title: string, file: string, args: string[] = []): void {
@@ -185,6 +188,8 @@ function runScript(title: string, file: string, args: string[] = []): void {
 }
 
 const listRequests = await pageBench();
+if (ROUNDS < 7) console.log(`\n(${ROUNDS} rounds: a quick look, not figures to report)`);
+if (PAGES_ONLY) process.exit(0);
 runScript('Category filter', 'bench/categorySearch.ts');
 runScript('Shop detail', 'bench/detail.ts');
 runScript('Decoding', 'bench/decode.ts');

@@ -12,6 +12,10 @@ import './index.css';
 export async function main(): Promise<void> {
   // The bridge must listen before the first host call.
   PlatformChannel.shared.connect(window, import.meta.env.VITE_HOST_ORIGINS);
+  // The flavour request leaves first, the device data right after it (read once for the user
+  // agent of every request); everything else start-up does runs while the host answers.
+  const initialised = _initialize();
+  PlatformChannel.shared.deviceInfo().catch(() => {});
   NavigationService.navigatorKey.setCloseHandler(() => void closeModule(window));
   // Popups stay out of the first route's JavaScript; they are fetched right after the first screen,
   // so the connection popup is there when the connection is not.
@@ -29,7 +33,7 @@ export async function main(): Promise<void> {
   preloadLaunchPage(route);
   AppLocationService.shared.setSettingsRationale(() => import('./widgets/popup/showLocationSettingsRationale').then((m) => m.showLocationSettingsRationale()));
   try {
-    await _initialize();
+    await initialised;
   } catch (error) {
     Logger.wtf(`start-up stopped: ${error instanceof Error ? error.message : String(error)}`);
     console.error(error);

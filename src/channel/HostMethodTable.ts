@@ -20,27 +20,48 @@ export const PLATFORM_TIMEOUT_MS = 1000;
 /** Platform services that wait on the user (a permission dialog) or on a position fix. */
 export const PLATFORM_INTERACTIVE_TIMEOUT_MS = 30_000;
 
-const none = z.null();
-const discarded = z.unknown();
-const fireAndForget = <A extends z.ZodMiniType>(args: A) => ({ args, reply: discarded, fireAndForget: true }) as const;
+// Schemas are built on the first call of their method, not when this module is imported: every
+// start imports the table before its first host call, and most of its methods are never called.
+type Schemas = { readonly args: z.ZodMiniType; readonly reply: z.ZodMiniType };
+type Meta = { readonly fireAndForget?: true; readonly timeoutMs?: number };
 
-export const PermissionStatusSchema = z.enum(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);
-export const AppPermissionSchema = z.enum(['location', 'photos', 'storage']);
+/** One table row whose `args` and `reply` are built on first use and kept. */
+function method<const S extends Schemas, const M extends Meta = Record<never, never>>(build: () => S, meta?: M): S & M {
+  let built: S | undefined;
+  const schemas = () => (built ??= build());
+  const entry = { ...meta } as S & M;
+  Object.defineProperties(entry, {
+    args: { get: () => schemas().args, enumerable: true },
+    reply: { get: () => schemas().reply, enumerable: true },
+  });
+  return entry;
+}
+
+const none = () => z.null();
+const fireAndForget = <A extends z.ZodMiniType>(args: () => A) => method(() => ({ args: args(), reply: z.unknown() }), { fireAndForget: true });
+
+const permissionStatus = () => z.enum(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);
+const permissionArgs = () => z.object({ permission: z.enum(['location', 'photos', 'storage']) });
 
 /** Device data for the user agent, as the platform services channel reports it. */
-export const DeviceInfoSchema = z.looseObject({
-  platformName: z.string(),
-  platformVersion: z.string(),
-  model: z.string(),
-  device: z.string(),
-});
-export type DeviceInfo = z.output<typeof DeviceInfoSchema>;
+const deviceInfo = () =>
+  z.looseObject({
+    platformName: z.string(),
+    platformVersion: z.string(),
+    model: z.string(),
+    device: z.string(),
+  });
+export type DeviceInfo = z.output<ReturnType<typeof deviceInfo>>;
 
-const presentViewArgs = z.discriminatedUnion('view', [
-  z.object({ view: z.literal('imageGallery'), params: z.object({ urls: z.array(z.string()), shopname: z.string() }) }),
-  z.object({ view: z.literal('albumCameraGallery'), params: z.object({ maxCount: z.int(), currentCount: z.int() }) }),
-  z.object({ view: z.enum(['changeOil', 'changeTire']), params: z.object({ id: z.union([z.string(), z.number()]) }) }),
-]);
+const presentViewArgs = () =>
+  z.discriminatedUnion('view', [
+    z.object({ view: z.literal('imageGallery'), params: z.object({ urls: z.array(z.string()), shopname: z.string() }) }),
+    z.object({ view: z.literal('albumCameraGallery'), params: z.object({ maxCount: z.int(), currentCount: z.int() }) }),
+    z.object({ view: z.enum(['changeOil', 'changeTire']), params: z.object({ id: z.union([z.string(), z.number()]) }) }),
+  ]);
+
+const platform = { timeoutMs: PLATFORM_TIMEOUT_MS } as const;
+const interactive = { timeoutMs: PLATFORM_INTERACTIVE_TIMEOUT_MS } as const;
 
 /**
  * Every method the module calls on the host, by channel and wire name. `MethodChannel.invoke` is
@@ -49,38 +70,38 @@ const presentViewArgs = z.discriminatedUnion('view', [
  */
 export const HostMethodTable = {
   [ChannelName.single]: {
-    getFlavor: { args: none, reply: z.string(), timeoutMs: FLAVOR_TIMEOUT_MS },
+    getFlavor: method(() => ({ args: none(), reply: z.string() }), { timeoutMs: FLAVOR_TIMEOUT_MS }),
   },
   [ChannelName.login]: {
-    userAuthorization: { args: none, reply: z.looseObject({ TOKEN: z.string() }) },
+    userAuthorization: method(() => ({ args: none(), reply: z.looseObject({ TOKEN: z.string() }) })),
   },
   [ChannelName.universal]: {
     // The car comes as JSON text; its record is read by the car reader, not here.
-    sendMyCar: { args: none, reply: z.nullable(z.string()) },
-    sendTracking: fireAndForget(z.object({ eventName: z.string(), params: z.record(z.string(), z.union([z.string(), z.number()])) })),
-    showToast: fireAndForget(z.object({ message: z.string() })),
-    handleNetworkError: fireAndForget(z.object({ statusCode: z.int(), params: z.object({ message: z.string() }) })),
+    sendMyCar: method(() => ({ args: none(), reply: z.nullable(z.string()) })),
+    sendTracking: fireAndForget(() => z.object({ eventName: z.string(), params: z.record(z.string(), z.union([z.string(), z.number()])) })),
+    showToast: fireAndForget(() => z.object({ message: z.string() })),
+    handleNetworkError: fireAndForget(() => z.object({ statusCode: z.int(), params: z.object({ message: z.string() }) })),
   },
   [ChannelName.navigation]: {
-    launchScheme: fireAndForget(z.object({ scheme: z.string() })),
+    launchScheme: fireAndForget(() => z.object({ scheme: z.string() })),
     presentView: fireAndForget(presentViewArgs),
   },
   [ChannelName.gallery]: {
-    unSelectImage: fireAndForget(z.object({ id: z.string() })),
-    ResetImages: fireAndForget(z.object({})),
-    startFileUpload: fireAndForget(z.object({})),
+    unSelectImage: fireAndForget(() => z.object({ id: z.string() })),
+    ResetImages: fireAndForget(() => z.object({})),
+    startFileUpload: fireAndForget(() => z.object({})),
   },
   [ChannelName.platform]: {
-    closeModule: { args: none, reply: z.unknown(), timeoutMs: PLATFORM_TIMEOUT_MS },
-    getDeviceInfo: { args: none, reply: DeviceInfoSchema, timeoutMs: PLATFORM_TIMEOUT_MS },
-    checkPermission: { args: z.object({ permission: AppPermissionSchema }), reply: PermissionStatusSchema, timeoutMs: PLATFORM_TIMEOUT_MS },
-    requestPermission: { args: z.object({ permission: AppPermissionSchema }), reply: PermissionStatusSchema, timeoutMs: PLATFORM_INTERACTIVE_TIMEOUT_MS },
-    openAppSettings: { args: none, reply: z.boolean(), timeoutMs: PLATFORM_TIMEOUT_MS },
-    isLocationServiceEnabled: { args: none, reply: z.boolean(), timeoutMs: PLATFORM_TIMEOUT_MS },
-    getCurrentPosition: { args: none, reply: z.looseObject({ latitude: z.number(), longitude: z.number() }), timeoutMs: PLATFORM_INTERACTIVE_TIMEOUT_MS },
-    getAndroidSdkInt: { args: none, reply: z.int(), timeoutMs: PLATFORM_TIMEOUT_MS },
-    launchUrl: { args: z.object({ url: z.string() }), reply: z.boolean(), timeoutMs: PLATFORM_TIMEOUT_MS },
-    setClipboard: { args: z.object({ text: z.string() }), reply: z.unknown(), timeoutMs: PLATFORM_TIMEOUT_MS },
+    closeModule: method(() => ({ args: none(), reply: z.unknown() }), platform),
+    getDeviceInfo: method(() => ({ args: none(), reply: deviceInfo() }), platform),
+    checkPermission: method(() => ({ args: permissionArgs(), reply: permissionStatus() }), platform),
+    requestPermission: method(() => ({ args: permissionArgs(), reply: permissionStatus() }), interactive),
+    openAppSettings: method(() => ({ args: none(), reply: z.boolean() }), platform),
+    isLocationServiceEnabled: method(() => ({ args: none(), reply: z.boolean() }), platform),
+    getCurrentPosition: method(() => ({ args: none(), reply: z.looseObject({ latitude: z.number(), longitude: z.number() }) }), interactive),
+    getAndroidSdkInt: method(() => ({ args: none(), reply: z.int() }), platform),
+    launchUrl: method(() => ({ args: z.object({ url: z.string() }), reply: z.boolean() }), platform),
+    setClipboard: method(() => ({ args: z.object({ text: z.string() }), reply: z.unknown() }), platform),
   },
 } as const satisfies Record<ChannelName, Record<string, HostMethodEntry>>;
 

@@ -65,6 +65,27 @@ describe('userAuthorization', () => {
   });
 });
 
+describe('device data', () => {
+  const device = { platformName: 'Android', platformVersion: '14', model: 'SM-S911N', device: 'dm1q' };
+
+  // The host is asked once for the whole run, however the first answer went.
+  it.each([
+    ['data', { result: device }, device],
+    ['no handler', 'notImplemented' as const, null],
+    ['a host error', hostError, PlatformException],
+  ])('%s: asked once, every later ask shares the answer', async (_, answer, expected) => {
+    host.on(ChannelName.platform, 'getDeviceInfo', () => answer);
+    const asks = [PlatformChannel.shared.deviceInfo(), PlatformChannel.shared.deviceInfo()];
+    await flush();
+    asks.push(PlatformChannel.shared.deviceInfo());
+    for (const ask of asks) {
+      if (expected === PlatformException) await expect(ask).rejects.toBeInstanceOf(PlatformException);
+      else await expect(ask).resolves.toEqual(expected);
+    }
+    expect(host.calls.filter((c) => c.method === 'getDeviceInfo')).toHaveLength(1);
+  });
+});
+
 describe('sendMyCar', () => {
   it.each([
     ['missing handler', 'notImplemented' as const, true],

@@ -128,8 +128,23 @@ export class PlatformChannel {
     return decodeMyCarEntity(json);
   }
 
-  /** Device data for the user agent; null when the host does not offer it or does not answer in time. */
-  async deviceInfo(): Promise<DeviceInfo | null> {
+  private deviceData: Promise<DeviceInfo | null> | null = null;
+
+  /**
+   * Device data for the user agent; null when the host does not offer it or does not answer in
+   * time. It does not change while the module runs, so the host is asked once (start-up asks right
+   * after the flavour) and every request shares that answer. The host's own error is an answer
+   * too; anything else (the bridge failing, say) is asked again next time.
+   */
+  deviceInfo(): Promise<DeviceInfo | null> {
+    const pending = (this.deviceData ??= this.askDeviceInfo());
+    pending.catch((error: unknown) => {
+      if (!(error instanceof PlatformException) && this.deviceData === pending) this.deviceData = null;
+    });
+    return pending;
+  }
+
+  private async askDeviceInfo(): Promise<DeviceInfo | null> {
     try {
       return await this._platformChannel.invoke('getDeviceInfo');
     } catch (error) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type ActiveRoute, NavigationService } from './NavigationService';
 import './Navigator.css';
 
@@ -6,7 +6,9 @@ import './Navigator.css';
 export function Navigator() {
   const stack = NavigationService.navigatorKey;
   const routes = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
-  useEffect(() => {
+  // Mounted as soon as it is drawn, in the same task: the first screen starts its requests while
+  // it is drawn, and a request failing at once must find a screen to show its popup on.
+  useLayoutEffect(() => {
     stack.setMounted(true);
     return () => stack.setMounted(false);
   }, [stack]);

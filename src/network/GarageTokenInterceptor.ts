@@ -5,23 +5,12 @@ import { setHeader, type Interceptor, type RequestOptions } from './HttpClient';
 
 /** Stamps every request with the fixed headers, the user agent and a freshly asked bearer token. */
 export class GarageTokenInterceptor implements Interceptor {
-  // Device data does not change while the module runs: the user agent is built once, on the first
-  // request, so later requests wait for the token alone. A failure is not kept; the next request asks again.
-  private userAgent: Promise<string> | null = null;
-
-  private appUserAgent(): Promise<string> {
-    const pending = (this.userAgent ??= AppUserAgent.appUserAgent());
-    pending.catch(() => {
-      if (this.userAgent === pending) this.userAgent = null;
-    });
-    return pending;
-  }
-
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    // The token is asked at the same time as the (first) user agent, not after it.
+    // The token is asked at the same time as the user agent, not after it. Device data is read
+    // once while the module runs (start-up asks for it), so the user agent rarely waits on the host.
     const token = PlatformChannel.shared.appAuthorizationToken();
     token.catch(() => {});
-    const userAgent = await this.appUserAgent();
+    const userAgent = await AppUserAgent.appUserAgent();
     setHeader(options.headers, 'Content-Type', 'application/json');
     setHeader(options.headers, 'accept', 'application/json');
     // Chromium (and so the Android WebView) silently drops a "User-Agent" set from script and

@@ -1,4 +1,7 @@
-import { UTCDate } from '@date-fns/utc';
+import type { UTCDate } from '@date-fns/utc';
+// The mini class: the full one builds three Intl formats (the first costs the ICU start-up) when
+// imported, only for toString, which no caller uses.
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { FormatError } from './FormatError';
 
 // Any one character before the milliseconds and an optional Z: the server's exact form.
@@ -16,7 +19,7 @@ export function parseCalendarTimestamp(text: string): UTCDate {
   const [year, month, day, hour, minute, second, ms] = [g.year, g.month, g.day, g.hour, g.minute, g.second, g.millisecond].map(Number) as [
     number, number, number, number, number, number, number,
   ];
-  const date = new UTCDate(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+  const date = new UTCDateMini(Date.UTC(year, month - 1, day, hour, minute, second, ms));
   if (date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59 || second > 59) {
     throw new FormatError(`Calendar timestamp out of range: "${text}"`);
   }

@@ -1,4 +1,4 @@
-import { UTCDate } from '@date-fns/utc';
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { toFormattedString } from '../../extension/DateTimeExtension';
 
 export interface SlotWindow {
@@ -17,5 +17,5 @@ export function slotWindow(day: Date): SlotWindow {
 
 /** An instant as the slot query writes it: UTC digits, "yyyy-MM-dd HH:mm:ss". */
 export function toSlotQueryText(instant: Date): string {
-  return toFormattedString(new UTCDate(instant.getTime()));
+  return toFormattedString(new UTCDateMini(instant.getTime()));
 }

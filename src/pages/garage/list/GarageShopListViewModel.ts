@@ -192,6 +192,7 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
    * (and its dialogs shown) only once there is a screen to ask from, or after half a second without one.
    */
   private async screenShown(): Promise<void> {
+    await Promise.resolve(); // a first screen drawn with the navigator finds it mounted one turn later
     for (let waited = 0; waited < 500 && !this.location.hasContext() && !this.disposed; waited += 20) {
       await new Promise((r) => setTimeout(r, 20));
     }

@@ -1,4 +1,4 @@
-import { UTCDate } from '@date-fns/utc';
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { Logger } from '../../../../helpers/Logger';
 import type { CalendarTimeSlotEntity } from '../../../../models/garage/calendar/CalendarTimeSlotEntity';
 import type { GarageReservationChangeRequestEntity } from '../../../../models/reservation/GarageReservationChangeRequestEntity';
@@ -89,7 +89,7 @@ export class GarageReservationChangeViewModel extends WrenkoViewModel<GarageRese
     this.dropLoads('slots');
     this.setViewState(ViewState.loading({ data: this.snapshot(), inAppStatus: true }));
     try {
-      const result = await this.changeDomain.call({ reserved: new UTCDate(slot.getTime()), status: GarageReservationStatus.TENTATIVE, reserveId: this._reserveId });
+      const result = await this.changeDomain.call({ reserved: new UTCDateMini(slot.getTime()), status: GarageReservationStatus.TENTATIVE, reserveId: this._reserveId });
       this._enableReqButton = false;
       if (isSuccess(result) && result.data !== null) return { kind: 'changed', detail: result.data };
       // the booking stays as it was; the sheet stays open to try again

@@ -1,7 +1,7 @@
 import { Logger } from '../../../../helpers/Logger';
 import { GarageReservationStatus } from '../../../../models/reservation/GarageReservationStatus';
 import type { GarageReservationDetailEntity } from '../../../../models/reservation/GarageReservationDetailEntity';
-import { UTCDate } from '@date-fns/utc';
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { isSuccess } from '../../../common/DataState';
 import type { UseCase } from '../../../common/UseCase';
 import { ViewState } from '../../../common/ViewState';
@@ -73,7 +73,7 @@ export class GarageReservationDetailViewModel extends WrenkoViewModel<GarageRese
     this.setViewState(ViewState.loading({ data: shown.data, inAppStatus: true }));
     let cancelled = false;
     try {
-      const result = await this.cancelDomain.call({ reserved: new UTCDate(start.getTime()), status: GarageReservationStatus.CANCELLED, reserveId: this._reserveId });
+      const result = await this.cancelDomain.call({ reserved: new UTCDateMini(start.getTime()), status: GarageReservationStatus.CANCELLED, reserveId: this._reserveId });
       cancelled = isSuccess(result);
     } catch (error) {
       Logger.e(`error! ${String(error)}`);

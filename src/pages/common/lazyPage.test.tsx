@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { lazyPage } from './lazyPage';
+
+function Counter({ label }: { label: string }) {
+  const [n] = useState(() => Math.random());
+  return <p data-n={n}>{label}</p>;
+}
+
+describe('lazyPage', () => {
+  it('draws a screen whose code is not there yet behind the loading view, then the screen', async () => {
+    const Page = lazyPage<{ label: string }>(() => Promise.resolve(Counter));
+    render(<Page label="목록" />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByText('목록')).toBeTruthy();
+  });
+
+  it('draws a preloaded screen at once, without the loading view', async () => {
+    const Page = lazyPage<{ label: string }>(() => Promise.resolve(Counter));
+    await Page.preload();
+    render(<Page label="목록" />);
+    expect(screen.getByText('목록')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('keeps a screen drawn before its code came when the code arrives (no second screen)', async () => {
+    let arrive: (c: typeof Counter) => void = () => {};
+    const Page = lazyPage<{ label: string }>(() => new Promise((resolve) => (arrive = resolve)));
+    const { rerender } = render(<Page label="목록" />);
+    arrive(Counter);
+    const first = (await screen.findByText('목록')).dataset.n;
+    rerender(<Page label="목록" />);
+    expect(screen.getByText('목록').dataset.n).toBe(first);
+  });
+});
