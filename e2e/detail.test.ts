@@ -105,7 +105,8 @@ describe('shop detail', () => {
     const address = (await frame.getByTestId('address-row').innerText()).trim();
     await frame.getByTestId('address-row').click();
     await frame.getByTestId('location-address').click();
-    expect(await calls(page, 'setClipboard')).toEqual([{ text: address }, { text: address }]);
+    // the second call reaches the dev host's log a moment after the click
+    await expect.poll(() => calls(page, 'setClipboard')).toEqual([{ text: address }, { text: address }]);
     expect((await events(page)).filter(([e]) => e === 'click_copy_address_mt_shop_detail')).toEqual([
       ['click_copy_address_mt_shop_detail', { shop_id: SHOP.allInService, shop_name: expect.any(String) }],
     ]);
