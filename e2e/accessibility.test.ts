@@ -1,17 +1,14 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { allowedHits, contrastHits, expectAccessible, formatHits } from './axe';
-import { launchBrowser, openDevhost, screenshot } from './browser';
+import { admin, browserForFile, openDevhost, screenshot } from './browser';
 
-let browser: Browser;
+const browser = browserForFile();
 beforeAll(async () => {
   // the seed as it was: other files change and cancel the bookings this one opens
-  const reset = await fetch(`${inject('serviceBase')}/__admin/reset`, { method: 'POST' });
-  if (!reset.ok) throw new Error(`reset: ${reset.status}`);
-  browser = await launchBrowser();
+  await admin('/reset', 'POST');
 });
-afterAll(async () => {
-  await browser?.close();
+afterAll(() => {
   // the contrast the design fixes, listed so a change in it shows up in the run's output
   const list = (hits: ReturnType<typeof contrastHits>) => hits.map((s) => `${s.screen}\n${formatHits(s.hits)}`).join('\n');
   if (contrastHits().length > 0) console.info(`colour contrast left to the design:\n${list(contrastHits())}`);

@@ -1,47 +1,19 @@
-import { deflateSync } from 'node:zlib';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openDevhost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { browserForFile, openDevhost, screenshot } from './browser';
+import { png } from './png';
 
 const GALLERY = 'com.wrenko_flutter_module/GalleryChannel';
 const NAVIGATION = 'com.wrenko_flutter_module/NavigationChannel';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-/** A valid 2×2 PNG, so the service's byte sniffing accepts it. */
-function tinyPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.from([0, 255, 0, 0, 0, 255, 0, 0, 0, 0, 255, 255, 255, 0]);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
+/** A 2×2 picture: red, green / blue, white. */
+const tinyPng = () =>
+  png([
+    [[255, 0, 0], [0, 255, 0]],
+    [[0, 0, 255], [255, 255, 255]],
+  ]);
 
 /** Plays the module's side of a call from inside its frame. */
 async function moduleCalls(frame: Frame, channel: string, method: string, args: unknown): Promise<void> {
@@ -61,11 +33,11 @@ describe('dev host photo flow', () => {
     await moduleCalls(frame, NAVIGATION, 'presentView', { view: 'albumCameraGallery', params: { maxCount: 5, currentCount: 3 } });
     const album = page.getByTestId('photo-album');
     await album.waitFor();
-    const png = tinyPng();
+    const picture = tinyPng();
     await page.getByLabel('사진 고르기').setInputFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: png },
-      { name: 'b.png', mimeType: 'image/png', buffer: png },
-      { name: 'c.png', mimeType: 'image/png', buffer: png },
+      { name: 'a.png', mimeType: 'image/png', buffer: picture },
+      { name: 'b.png', mimeType: 'image/png', buffer: picture },
+      { name: 'c.png', mimeType: 'image/png', buffer: picture },
     ]);
     // only two more fit next to the three already attached
     expect(await album.locator('img').count()).toBe(2);
@@ -75,7 +47,7 @@ describe('dev host photo flow', () => {
     const [select] = await logOf(page, 'SelectImages');
     const previews = Object.values(select?.args as Record<string, string>);
     expect(previews).toHaveLength(2);
-    expect(Buffer.from(previews[0] ?? '', 'base64').equals(png)).toBe(true);
+    expect(Buffer.from(previews[0] ?? '', 'base64').equals(picture)).toBe(true);
 
     await moduleCalls(frame, GALLERY, 'startFileUpload', {});
     await expect.poll(async () => (await logOf(page, 'completeFilesUpload')).length, { timeout: 10000 }).toBe(1);
@@ -85,7 +57,7 @@ describe('dev host photo flow', () => {
     for (const url of urls) expect(url).toMatch(/^\/\/127\.0\.0\.1:\d+\/uploads\/[\w-]+\.png$/);
     const served = await context.request.get(`https:${urls[0]}`);
     expect(served.status()).toBe(200);
-    expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+    expect(Buffer.from(await served.body()).equals(picture)).toBe(true);
     await context.close();
   });
 });

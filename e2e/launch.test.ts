@@ -1,16 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devhostUrl, launchBrowser, moduleUrl, newPage, openDevhost, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserForFile, devhostUrl, moduleUrl, newPage, openDevhost, screenshot } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('launch routes through the dev host', () => {
   it('garageDetail opens the detail of that shop', async () => {

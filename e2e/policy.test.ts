@@ -1,15 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { frameAncestors } from '../scripts/modulePageHeaders';
-import { launchBrowser, moduleUrl, newPage, takePolicyViolations } from './browser';
+import { browserForFile, moduleUrl, newPage, takePolicyViolations } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('the module page policy', () => {
   it.each([

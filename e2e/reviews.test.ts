@@ -1,48 +1,22 @@
-import { deflateSync } from 'node:zlib';
-import type { Browser, Frame, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, FrameLocator, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { admin, launchBrowser, openDevhost } from './browser';
+import { admin, browserForFile, openDevhost } from './browser';
+import { png } from './png';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 afterEach(async () => {
   await admin('/faults', 'DELETE');
 });
 
-/** A valid PNG of one colour, so the service's byte sniffing accepts it. */
-function png(r: number, g: number, b: number): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of buf) c = (table[(c ^ x) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.from([0, r, g, b, r, g, b, 0, r, g, b, r, g, b]);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+/** A 2×2 picture of one colour. */
+function plainPng(r: number, g: number, b: number): Buffer {
+  const rgb = [r, g, b] as const;
+  return png([
+    [rgb, rgb],
+    [rgb, rgb],
+  ]);
 }
 
 const SHOP = '1';
@@ -174,7 +148,7 @@ describe('review journeys against the service', () => {
     await ui.getByRole('checkbox', { name: '작업이 빨라요' }).click();
     await ui.getByRole('button', { name: '사진 추가' }).click();
     await expect.poll(async () => (await devhostLog(page, 'presentView')).at(-1)?.args).toEqual({ view: 'albumCameraGallery', params: { maxCount: 5, currentCount: 0 } });
-    await pickPhotos(page, [png(200, 40, 40), png(40, 40, 200)]);
+    await pickPhotos(page, [plainPng(200, 40, 40), plainPng(40, 40, 200)]);
     await ui.getByRole('button', { name: '사진 2', exact: true }).waitFor();
     await ui.getByRole('textbox').fill(text);
     await ui.getByText(`${[...text].length}`, { exact: true }).waitFor();
@@ -287,7 +261,7 @@ describe('writing: tracking and the close confirmation', () => {
     await ui.getByRole('checkbox', { name: '불친절해요' }).click();
     await ui.getByRole('checkbox', { name: '견적이 비싸요' }).click();
     await ui.getByRole('button', { name: '사진 추가' }).click();
-    await pickPhotos(page, [png(10, 160, 10)]);
+    await pickPhotos(page, [plainPng(10, 160, 10)]);
     await ui.getByRole('button', { name: '사진 1', exact: true }).waitFor();
     await ui.getByRole('button', { name: '저장하기' }).click();
     await ui.getByRole('dialog').getByRole('button', { name: '취소' }).click();

@@ -1,14 +1,8 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { admin, launchBrowser, openDevhost, screenshot } from './browser';
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { admin, browserForFile, openDevhost, screenshot } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 afterEach(async () => {
   await admin('/faults', 'DELETE');

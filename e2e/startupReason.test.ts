@@ -1,14 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { devhostUrl, launchBrowser, newPage, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { browserForFile, devhostUrl, newPage, screenshot } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('the dev host over a module whose start-up stopped', () => {
   it.each([
