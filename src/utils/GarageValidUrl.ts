@@ -3,13 +3,29 @@ export function toServiceUrl(address: string): string {
   return address.startsWith('https') ? address : `https:${address}`;
 }
 
-/** The address completed by `toServiceUrl` when it is then an https URL with a host; otherwise null (not loaded). */
-export function toLoadableImageUrl(address: string | null | undefined): string | null {
-  if (address === null || address === undefined || address === '') return null;
-  const url = toServiceUrl(address);
+/** An inline picture the host sends for a photo just picked (base64 only, so nothing is fetched). */
+const PREVIEW = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]*={0,2}$/i;
+
+export interface LoadableImageOptions {
+  /** Also take the host's inline previews of picked photos. */
+  previews?: boolean;
+}
+
+/**
+ * The address an image may be loaded from: a service address (protocol-relative or https) with a
+ * host, as an absolute https URL, or with `previews` an inline preview; null for anything else
+ * (another scheme, a relative path, a malformed address), which is then not loaded.
+ */
+export function toLoadableImageUrl(address: string | null | undefined, { previews = false }: LoadableImageOptions = {}): string | null {
+  const text = address?.trim() ?? '';
+  if (text === '') return null;
+  if (PREVIEW.test(text)) return previews ? text : null;
+  // only these two forms: "/path" or "http://x" would otherwise read as "https://path" or host "http"
+  const full = /^https:\/\//i.test(text) ? text : text.startsWith('//') ? `https:${text}` : null;
+  if (full === null) return null;
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' && parsed.hostname !== '' ? url : null;
+    const url = new URL(full);
+    return url.protocol === 'https:' && url.hostname !== '' ? url.href : null;
   } catch {
     return null;
   }

@@ -96,6 +96,19 @@ describe('popups as routes', () => {
     expect(NavigationService.depth()).toBe(1);
   });
 
+  it('the handle closes its own loading overlay, not a popup opened over it, and only once', async () => {
+    let hide = () => {};
+    act(() => {
+      hide = showLoadingDialog();
+    });
+    act(() => void showOneButtonPopup('인터넷 연결 확인 후 다시 시도해주세요.'));
+    act(() => hide());
+    expect(screen.queryByRole('dialog', { name: '로딩 중' })).toBeNull();
+    expect(screen.getByText('인터넷 연결 확인 후 다시 시도해주세요.')).toBeTruthy();
+    act(() => hide());
+    expect(NavigationService.depth()).toBe(2);
+  });
+
   it('toasts go to the host', () => {
     const spy = vi.spyOn(PlatformChannel.shared, 'showToast').mockImplementation(() => {});
     showToast('복사되었습니다.');

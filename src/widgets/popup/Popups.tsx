@@ -1,4 +1,5 @@
 import { pagePop } from '../../extension/PageNavigator';
+import { NavigationService } from '../../helpers/NavigationService';
 import { CenterLoadingWidget } from '../../pages/common/CenterLoadingWidget';
 import { DSTwoButtonDialog } from './DSTwoButtonDialog';
 import { PopupStyle } from './PopupStyle';
@@ -38,9 +39,10 @@ export function showHorizontalTwoButtonPopup(message: string, onConfirm: () => v
 
 /**
  * The blocking loading overlay: black barrier at 30 %, the loading view over the whole layer. Taps
- * and the back key do not close it; only `hideLoadingDialog` does.
+ * and the back key do not close it; the handle it returns closes this overlay only (a popup opened
+ * over it meanwhile, such as a failed request's, stays), and `hideLoadingDialog` pops the top route.
  */
-export function showLoadingDialog(): void {
+export function showLoadingDialog(): () => void {
   void showDialog<void>({
     name: 'loadingDialog',
     barrierDismissible: false,
@@ -53,6 +55,9 @@ export function showLoadingDialog(): void {
       </div>
     ),
   });
+  // the push above is synchronous: the overlay is the top route now
+  const overlay = NavigationService.navigatorKey.getSnapshot().at(-1);
+  return () => overlay?.close();
 }
 
 /** Pops the top route, which is the loading overlay when one is showing. */

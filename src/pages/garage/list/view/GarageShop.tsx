@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { Resources } from '../../../../theme/Resources';
+import { toLoadableImageUrl } from '../../../../utils/GarageValidUrl';
 import { formattedDistance } from './formattedDistance';
-import { safeImageUrl } from './safeImageUrl';
 
 interface Props {
   shop: GarageEntity;
@@ -12,11 +12,11 @@ interface Props {
 }
 
 function Thumbnail({ address }: { address: string | null | undefined }) {
-  const url = safeImageUrl(address);
+  const url = toLoadableImageUrl(address);
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <div className="gsl-thumb">
-      {url !== undefined && failed !== url ? (
+      {url !== null && failed !== url ? (
         <img className="gsl-thumb__photo" src={url} alt="" loading="lazy" decoding="async" width={88} height={88} onError={() => setFailed(url)} />
       ) : (
         Resources.assetSVG('thumb_m_repair_default', { width: 68, height: 68 })

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { safeImageUrl } from './safeImageUrl';
+import { toLoadableImageUrl } from '../../../../utils/GarageValidUrl';
 import { ThumbnailDecorationImageView } from './ThumbnailDecorationImageView';
 
 /** A picked photo the host sent: what the strip needs to draw it. */
@@ -32,7 +32,7 @@ export function ThumbnailHorizontalView({ thumbnails, urls, size = 84, spacing =
       ))}
       {(urls ?? []).map((url, position) =>
         // An address that is neither https nor a host preview is left out; the others keep their position as id.
-        safeImageUrl(url) === null ? null : (
+        toLoadableImageUrl(url, { previews: true }) === null ? null : (
           <div role="listitem" key={`u-${position}-${url}`} style={{ marginRight: spacing, flexShrink: 0 }}>
             <ThumbnailDecorationImageView id={String(position)} url={url} size={size} label={`사진 ${picked.length + position + 1}`} onTap={onTap} onDelete={onDelete} />
           </div>

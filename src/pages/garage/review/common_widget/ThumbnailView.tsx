@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Resources } from '../../../../theme/Resources';
-import { safeImageUrl } from './safeImageUrl';
+import { toLoadableImageUrl } from '../../../../utils/GarageValidUrl';
 
 function DefaultPicture({ size }: { size: number }) {
   return Resources.assetSVG('thumb_m_repair_default', { width: size, height: size });
@@ -40,9 +40,9 @@ function RemotePicture({ url, size }: { url: string; size: number }) {
 
 /** A photo: the preview when there is one, else the URL (https only), else the default picture. */
 export function ThumbnailView({ dataUrl, url, size = 84 }: { dataUrl?: string | null; url?: string | null; size?: number }) {
-  const preview = safeImageUrl(dataUrl);
+  const preview = toLoadableImageUrl(dataUrl, { previews: true });
   if (preview) return <img src={preview} alt="" width={size} height={size} style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />;
-  const address = safeImageUrl(url);
+  const address = toLoadableImageUrl(url, { previews: true });
   if (!address) return <DefaultPicture size={size} />;
   return <RemotePicture url={address} size={size} />;
 }

@@ -10,13 +10,13 @@ import { DSColor } from '../../../../theme/DSColor';
 import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
 import { touchTarget } from '../../../../theme/touchTarget';
+import { toLoadableImageUrl } from '../../../../utils/GarageValidUrl';
 import { BackArrowIcon } from '../../../../widgets/title/BackArrowIcon';
 import { CenterLoadingWidget } from '../../../common/CenterLoadingWidget';
 import { FullErrorMessageWidget } from '../../../common/FullErrorMessageWidget';
 import { useViewModel } from '../../../common/useViewModel';
 import { showGarageShopReviewMenu } from '../common_widget/GarageShopReviewMenu';
 import { openReviewWrite } from '../common_widget/reviewScreens';
-import { safeImageUrl } from '../common_widget/safeImageUrl';
 import { GarageShopReviewsViewModel } from './GarageShopReviewsViewModel';
 import { ReviewItemStandIn as GarageShopReview } from './view/ReviewItemStandIn';
 
@@ -64,7 +64,7 @@ export function GarageShopAllReviewListView({ shopId, shopName, address, close }
     void showGarageShopReviewMenu(review, shop, 'reviews').then((result) => result === true && refresh());
   };
   const onPhotos = (urls: readonly string[]) => {
-    PlatformChannel.shared.presentGalleryView(' ', urls.map(safeImageUrl).filter((u): u is string => u !== null));
+    PlatformChannel.shared.presentGalleryView(' ', urls.map((u) => toLoadableImageUrl(u, { previews: true })).filter((u): u is string => u !== null));
   };
 
   return (

@@ -12,12 +12,11 @@ import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
 import { showToast } from '../../../../utils/ToastUtil';
 import { DSButton } from '../../../../widgets/DSButton';
-import { showHorizontalTwoButtonPopup } from '../../../../widgets/popup/Popups';
+import { showHorizontalTwoButtonPopup, showLoadingDialog } from '../../../../widgets/popup/Popups';
 import { RightCloseButtonTitleBar } from '../../../../widgets/title/RightCloseButtonTitleBar';
 import { useViewModel } from '../../../common/useViewModel';
 import { WrenkoWidget } from '../../../common/WrenkoWidget';
 import { GarageShopReviewInputView } from '../common_widget/GarageShopReviewInputView';
-import { showLoadingOverlay } from '../common_widget/showLoadingOverlay';
 import { GarageShopReviewWritePageViewModel } from './GarageShopReviewWritePageViewModel';
 import { GarageShopWriteReviewAdditionalImageListView } from './GarageShopWriteReviewAdditionalImageListView';
 import { gradeTrackingValues, ReviewGradeSelectType } from './ReviewGradeSelectType';
@@ -82,7 +81,7 @@ export function GarageShopReviewWritePage({ shopId, shopName, address, reviewSta
       const { reviewCategory, rating } = gradeTrackingValues(grade);
       if (editing) sendTracking(AnalyticsEvent.shop_edit_review_confirm, { shop_id: shopId, shop_name: shopName, review_cateogry: reviewCategory, rating, keyword_review: keywords });
       else sendTracking(AnalyticsEvent.shop_write_review_confirm, { shop_id: shopId, shop_name: shopName, review_cateogry: reviewCategory, rating, keyword_review: keywords, photo_count: photoCount });
-      const hide = showLoadingOverlay();
+      const hide = showLoadingDialog();
       hideOverlay.current = hide;
       if (!vm.updateReviewWithImages()) {
         hide();
