@@ -1,4 +1,5 @@
-import { lightFormat } from 'date-fns';
+// its own module: the package index would load all of date-fns wherever this runs unbundled (tests)
+import { lightFormat } from 'date-fns/lightFormat';
 
 export const DEFAULT_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 

@@ -17,7 +17,10 @@ vi.mock('./wireObject', async (importOriginal) => {
 describe('lazy record readers', () => {
   it('are not built at import, each is built on its first decode and only once', async () => {
     const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./testing/**']);
-    for (const load of Object.values(modules)) await load();
+    // the counting stand-in first, so that the models loaded side by side below all get it; one
+    // after another, each import would wait for the last one's transform
+    await import('./wireObject');
+    await Promise.all(Object.values(modules).map((load) => load()));
     expect(built.count).toBe(0);
 
     const { decodeMyCarEntity } = await import('./mycar/MyCarEntity');
@@ -31,6 +34,5 @@ describe('lazy record readers', () => {
     decodeGarageEntityList([samples.garage]);
     decodeMyCarEntity(samples.myCar);
     expect(built.count).toBe(afterShops);
-    // imports every model module: more than the default time-out on a busy machine
-  }, 60_000);
+  });
 });
