@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { isModulePage, metaPolicyContent, modulePageHeaders, referrerPolicy } from './scripts/modulePageHeaders';
+import { stopWithParent } from './scripts/stopWithParent';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
@@ -45,10 +46,15 @@ function modulePagePolicy(): Plugin {
   };
 }
 
+/** A dev or preview server started by npm or npx goes when they do (npm start's, too: it runs Vite in its own process). */
+function serverStopsWithParent(): Plugin {
+  return { name: 'stop-with-parent', configureServer: () => stopWithParent(), configurePreviewServer: () => stopWithParent() };
+}
+
 // One build, three pages: the module itself, the dev host, and the component gallery.
 // The module page never imports anything from devhost/.
 export default defineConfig({
-  plugins: [react(), modulePagePolicy()],
+  plugins: [react(), modulePagePolicy(), serverStopsWithParent()],
   base: './',
   // The module is written against React's API; pages run on preact/compat, which keeps the
   // first route's JavaScript under its budget (react-dom alone is about 66 KiB gzip). Unit tests

@@ -99,3 +99,34 @@ describe('npm start', () => {
     }
   });
 });
+
+async function allListening(ports: number[], want: boolean, timeoutMs: number): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const states = await Promise.all(ports.map(listening));
+    if (states.every((s) => s === want)) return true;
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+// npm hands its SIGTERM only to the shell it ran the script in, which dies of it: what the script
+// started must still go, and free its ports.
+describe('started through npm, when only npm gets SIGTERM', () => {
+  it.each([
+    ['npm start', ['start'], (p: Ports) => Object.values(p)],
+    ['npm run server', ['run', 'server'], (p: Ports) => [p.GARAGE_PORT, p.GARAGE_HTTPS_PORT]],
+  ])('%s stops what it started', async (_name, args, used) => {
+    const ports = await threePorts();
+    const npm = spawn('npm', args, {
+      env: { ...process.env, ...Object.fromEntries(Object.entries(ports).map(([k, v]) => [k, String(v)])), GARAGE_DATA_DIR: dataDir, GARAGE_CORS_ORIGINS: '' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    started.push(npm);
+    let stderr = '';
+    npm.stderr?.on('data', (d: Buffer) => (stderr += d.toString()));
+    expect(await allListening(used(ports), true, 90000), stderr).toBe(true);
+    npm.kill('SIGTERM');
+    expect(await allListening(used(ports), false, 15000), 'ports still answering').toBe(true);
+  });
+});

@@ -1,6 +1,7 @@
 // Starts the reference garage service and the module with its dev host, all on loopback.
 // Vite runs inside this process and the service is its direct child, so stopping this process
-// (Ctrl-C, SIGINT, SIGTERM) stops both; it exits only once the service has gone.
+// (Ctrl-C, SIGINT, SIGTERM) stops both; it exits only once the service has gone. Started by npm, it
+// also stops when npm goes (the Vite config's stop-with-parent watch, which runs in this process).
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';

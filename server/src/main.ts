@@ -1,3 +1,4 @@
+import { stopWithParent } from '../../scripts/stopWithParent.js';
 import { startService } from './service.js';
 
 const service = await startService();
@@ -10,3 +11,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     );
   });
 }
+stopWithParent();
