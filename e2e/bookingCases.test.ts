@@ -1,15 +1,9 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchBrowser, openDevhost, screenshot } from './browser';
+import { browserForFile, openDevhost, screenshot } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** Opens the dev host, taps one of its reservation presets, and goes on to the booking form. */
 async function formFromPreset(label: string): Promise<{ page: Page; frame: Frame; close: () => Promise<void> }> {
