@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { GarageEntity } from '../../src/models/garage/GarageEntity';
 import { WrenkoGarageClient } from '../../src/network/module/WrenkoGarageClient';
 import { isRequestError } from '../../src/network/RequestError';
 import { parseCalendarTimestamp } from '../../src/utils/CalendarTimestamp';
@@ -42,20 +43,31 @@ describe('the module client decodes every answer', () => {
     expect(filtered.every((s) => s.categories.some((c) => c.name === 'specialty_reservable'))).toBe(true);
   });
 
-  it('every seeded shop, one by one', async () => {
+  it('every seeded shop decodes, and the detail route answers each kind of shop as the list does', async () => {
     const geo = { lat: defaultPosition.lat, lon: defaultPosition.lon, distance: 2_000_000 };
-    const ids = new Set<string>();
+    const shops = new Map<string, GarageEntity>();
     for (const statuses of [['REGISTERED', 'INSERVICE'], ['CRAWLED']] as const) {
       for (let offset = 0; ; offset += 100) {
         const page = await client.getGarageList({ geo, statuses, offset, length: 100, sort });
-        page.forEach((s) => ids.add(s.id));
+        page.forEach((s) => shops.set(s.id, s));
         if (page.length < 100) break;
       }
     }
-    expect(ids.size).toBeGreaterThan(390);
-    const shops = await Promise.all([...ids].map((id) => client.getGarage(id)));
+    expect(shops.size).toBeGreaterThan(390);
+    // The detail route reads shops as the list does: one shop of each kind stands for the rest
+    // (compared before anything below reads a lazily decoded part).
+    const kinds = new Map<string, GarageEntity>();
+    for (const s of shops.values()) {
+      const kind = [s.status, s.profile === null, s.techShopId === null, s.calendars.map((c) => `${c.calendarType}:${c.events.length > 0}`).join()].join('/');
+      if (!kinds.has(kind)) kinds.set(kind, s);
+    }
+    expect(kinds.size).toBeGreaterThan(3);
+    for (const listed of kinds.values()) {
+      const detail = await client.getGarage(listed.id);
+      expect(detail).toEqual({ ...listed, address: listed.address && { ...listed.address, distance: null } });
+    }
     // What decoding leaves for later, the detail screen asks: calendar type, rule and event times.
-    for (const event of shops.flatMap((s) => s.calendars.filter((c) => c.calendarType).flatMap((c) => c.events))) {
+    for (const event of [...shops.values()].flatMap((s) => s.calendars.filter((c) => c.calendarType).flatMap((c) => c.events))) {
       expect(event.repeatingRRule.freq).toBe('WEEKLY');
       parseCalendarTimestamp(event.start);
       parseCalendarTimestamp(event.end);
