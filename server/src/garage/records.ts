@@ -149,9 +149,9 @@ export function calendarEventRecord(catalog: CategoryCatalog, row: CalendarEvent
 const byIds = (table: string, columns: string, key = 'id', order = key) =>
   `SELECT ${columns} FROM ${table} WHERE ${key} IN (SELECT value FROM json_each(?)) ORDER BY ${order}`;
 
-/** A rendered shop and its UTF-8 JSON split where `address.distance` goes. */
+/** A rendered shop: its UTF-8 JSON split where `address.distance` goes (bytes take far less room than the record's objects). */
 export interface CachedShop {
-  record: GarageRecord;
+  id: number;
   before: Buffer;
   /** null for a shop without address (no distance to put in). */
   after: Buffer | null;
@@ -162,9 +162,10 @@ const distanceSlot = '"distance":null},"categories":';
 function cacheEntry(record: GarageRecord): CachedShop {
   const json = JSON.stringify(record);
   const at = record.address ? json.indexOf(distanceSlot) : -1;
-  if (at < 0) return { record, before: Buffer.from(json), after: null };
+  const id = Number(record.id);
+  if (at < 0) return { id, before: Buffer.from(json), after: null };
   const value = at + '"distance":'.length;
-  return { record, before: Buffer.from(json.slice(0, value)), after: Buffer.from(json.slice(value + 'null'.length)) };
+  return { id, before: Buffer.from(json.slice(0, value)), after: Buffer.from(json.slice(value + 'null'.length)) };
 }
 
 /** Shops of list pages are cached, since the same pages are asked for again and again. */
@@ -176,21 +177,6 @@ function cachedShops(app: FastifyInstance, ids: readonly number[]): CachedShop[]
   return ids.flatMap((id) => {
     const shop = fresh.get(id) ?? cache.cached(id);
     return shop ? [shop] : [];
-  });
-}
-
-/**
- * Shops by id, in the order of `ids` (unknown ids are skipped). `distances` fills
- * `address.distance` for a search around a point.
- */
-export function garageRecords(
-  app: FastifyInstance,
-  ids: readonly number[],
-  distances?: ReadonlyMap<number, number>,
-): GarageRecord[] {
-  return cachedShops(app, ids).map(({ record }) => {
-    const distance = distances?.get(Number(record.id));
-    return record.address && distance !== undefined ? { ...record, address: { ...record.address, distance } } : record;
   });
 }
 
@@ -207,11 +193,11 @@ export function garageListJson(app: FastifyInstance, ids: readonly number[], dis
   const known = app.shopIndex.cachedPage(key);
   if (known) return known;
   const parts: Buffer[] = [open];
-  cachedShops(app, ids).forEach(({ record, before, after }, i) => {
+  cachedShops(app, ids).forEach(({ id, before, after }, i) => {
     if (i > 0) parts.push(comma);
     parts.push(before);
     if (after === null) return;
-    const distance = distances?.get(Number(record.id));
+    const distance = distances?.get(id);
     parts.push(Buffer.from(distance === undefined ? 'null' : JSON.stringify(distance)), after);
   });
   parts.push(close);
@@ -305,10 +291,15 @@ function readGarages(app: FastifyInstance, ids: readonly number[]): GarageRecord
   });
 }
 
+const nullDistance = Buffer.from('null');
+
 /** One shop, or undefined when there is none with that id; taken from the list cache when it is there. */
 export function garageRecord(app: FastifyInstance, id: string): GarageRecord | undefined {
   if (!/^[1-9]\d{0,15}$/.test(id)) return undefined;
-  return app.shopIndex.cached(Number(id))?.record ?? readGarages(app, [Number(id)])[0];
+  const cached = app.shopIndex.cached(Number(id));
+  if (!cached) return readGarages(app, [Number(id)])[0];
+  const json = Buffer.concat(cached.after ? [cached.before, nullDistance, cached.after] : [cached.before]).toString();
+  return JSON.parse(json) as GarageRecord; // this service's own JSON of a GarageRecord
 }
 
 function group<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {

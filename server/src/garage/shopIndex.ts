@@ -85,7 +85,7 @@ export class ShopIndex {
   /** Whole list answers by the shops and distances they hold; the same pages are asked for again and again. */
   private readonly pages = new Map<string, Buffer>();
   private pageBytes = 0;
-  private static readonly maxPageBytes = 8 * 2 ** 20;
+  private static readonly maxPageBytes = 4 * 2 ** 20;
 
   constructor(private readonly db: Db) {}
 
@@ -111,7 +111,7 @@ export class ShopIndex {
 
   remember(shop: CachedShop): void {
     if (this.records.size >= ShopIndex.maxRecords) this.records.clear();
-    this.records.set(Number(shop.record.id), shop);
+    this.records.set(shop.id, shop);
   }
 
   cachedPage(key: string): Buffer | undefined {
