@@ -11,11 +11,12 @@
 //   node --import tsx server/bench/shopList.ts [--clients=50] [--seconds=3] [--rounds=3] [--sizes=420,20000,100000] [--paths-file=list.json]
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { closeSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 import { GarageShopStatus } from '../../src/models/garage/GarageShopStatus';
 import type { RequestOptions } from '../../src/network/HttpClient';
 import { WrenkoGarageClient, type GarageListQuery } from '../../src/network/module/WrenkoGarageClient';
@@ -71,13 +72,58 @@ async function modulePaths(spread = 0): Promise<string[]> {
   return sent;
 }
 
-function seedInto(shopCount: number): { dir: string; seedMs: number } {
-  const dir = mkdtempSync(join(tmpdir(), 'garage-bench-'));
+// Seeded databases are kept between runs in the temporary folder, keyed by the service's code,
+// the day (the seed books relative to it) and the shop count: seeding 100,000 shops takes over
+// half a minute and gives the same file every time. Each run measures a fresh copy.
+const SEED_CACHE = join(tmpdir(), 'garage-bench-seeds');
+
+function sourceKey(): string {
+  const hash = createHash('sha256');
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir).sort()) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else hash.update(path.slice(ROOT.length)).update(readFileSync(path));
+    }
+  };
+  walk(join(ROOT, 'server', 'src'));
+  return `${new Date().toISOString().slice(0, 10)}-${hash.digest('hex').slice(0, 16)}`;
+}
+
+const seedFile = (key: string, shopCount: number) => join(SEED_CACHE, `${key}-${shopCount}.sqlite`);
+
+/** Seeds `shopCount` shops into the cache (in a worker, so that several sizes seed at once); returns the time it took. */
+function seedCached(key: string, shopCount: number): Promise<number> {
+  return runInWorker<number>({ kind: 'seed', key, shopCount });
+}
+
+async function seedJob(key: string, shopCount: number): Promise<number> {
   const start = performance.now();
-  const db = openDatabase(join(dir, 'garage.sqlite'));
+  mkdirSync(SEED_CACHE, { recursive: true });
+  const part = join(SEED_CACHE, `${key}-${shopCount}.${process.pid}.${Math.random().toString(36).slice(2)}.part`);
+  const db = openDatabase(part);
   seedDatabase(db, { shopCount });
+  db.pragma('wal_checkpoint(TRUNCATE)');
   db.close();
-  return { dir, seedMs: performance.now() - start };
+  rmSync(`${part}-wal`, { force: true });
+  rmSync(`${part}-shm`, { force: true });
+  renameSync(part, seedFile(key, shopCount));
+  return performance.now() - start;
+}
+
+/** Leaves the cache with this run's files and those of the last few hours (other checkouts may be using theirs). */
+function pruneSeedCache(key: string): void {
+  if (!existsSync(SEED_CACHE)) return;
+  for (const name of readdirSync(SEED_CACHE)) {
+    const path = join(SEED_CACHE, name);
+    if (!name.startsWith(key) && Date.now() - statSync(path).mtimeMs > 3 * 3600_000) rmSync(path, { force: true });
+  }
+}
+
+function copySeeded(key: string, shopCount: number): string {
+  const dir = mkdtempSync(join(tmpdir(), 'garage-bench-'));
+  copyFileSync(seedFile(key, shopCount), join(dir, 'garage.sqlite'));
+  return dir;
 }
 
 interface Running {
@@ -207,20 +253,35 @@ async function runLoad(job: LoadJob): Promise<LoadResult> {
   return result;
 }
 
+type WorkerJob = { kind: 'load'; job: LoadJob } | { kind: 'seed'; key: string; shopCount: number };
+
+/** Worker threads kept for the whole run: starting one (and its TypeScript loader) costs more than a short load round. */
+const idle: Worker[] = [];
+
+async function runInWorker<T>(job: WorkerJob): Promise<T> {
+  // The worker runs this same file, so it registers the TypeScript loader first.
+  const boot = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); })`;
+  const worker = idle.pop() ?? new Worker(boot, { eval: true });
+  const result = await new Promise<T>((resolve, reject) => {
+    const fail = (error: unknown) => reject(error instanceof Error ? error : new Error(String(error)));
+    worker.once('error', fail);
+    worker.once('message', (r: T) => {
+      worker.off('error', fail);
+      resolve(r);
+    });
+    worker.postMessage(job);
+  });
+  idle.push(worker);
+  return result;
+}
+
 /** The load loops spread over worker threads, so that the client side never becomes the bottleneck. */
 async function load(urls: string[], seconds: number, encoding = headers['Accept-Encoding']): Promise<LoadResult & { perSecond: number }> {
   const workers = Math.min(WORKERS, CLIENTS);
   const results = await Promise.all(
     Array.from({ length: workers }, (_, w) => {
       const connections = Math.floor(CLIENTS / workers) + (w < CLIENTS % workers ? 1 : 0);
-      const job: LoadJob = { urls, encoding, connections, seconds, start: w * 7 };
-      return new Promise<LoadResult>((resolve, reject) => {
-        // The worker runs this same file, so it registers the TypeScript loader first.
-        const boot = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); })`;
-        const worker = new Worker(boot, { eval: true, workerData: job });
-        worker.once('message', (r: LoadResult) => resolve(r));
-        worker.once('error', reject);
-      });
+      return runInWorker<LoadResult>({ kind: 'load', job: { urls, encoding, connections, seconds, start: w * 7 } });
     }),
   );
   const times = results.flatMap((r) => r.times).sort((a, b) => a - b);
@@ -235,8 +296,8 @@ async function load(urls: string[], seconds: number, encoding = headers['Accept-
 const describeLoad = (r: LoadResult & { perSecond: number }) =>
   `${Math.round(r.perSecond)} req/s, p50 ${ms(percentile(r.times, 50))}, p99 ${ms(percentile(r.times, 99))}, max ${ms(r.times.at(-1) ?? NaN)}, errors ${r.errors}, time-outs ${r.timeouts}`;
 
-async function bench(shopCount: number, paths: string[], scattered: string[]): Promise<void> {
-  const { dir, seedMs } = seedInto(shopCount);
+async function bench(shopCount: number, paths: string[], scattered: string[], seeding: string): Promise<void> {
+  const dir = copySeeded(KEY, shopCount);
   try {
     const service = await startService(dir);
     const pid = service.child.pid;
@@ -247,7 +308,7 @@ async function bench(shopCount: number, paths: string[], scattered: string[]): P
       const first = await timedGet(lists[0] ?? '');
       const afterFirst = memory(pid);
       console.log(
-        `${shopCount} shops (seeded in ${(seedMs / 1000).toFixed(1)} s): service up in ${service.startMs} ms, shop index built in ${service.indexMs} ms, ` +
+        `${shopCount} shops (${seeding}): service up in ${service.startMs} ms, shop index built in ${service.indexMs} ms, ` +
           `RSS ${(service.rssAtStart / 2 ** 20).toFixed(0)} MB at start`,
       );
       console.log(`  first list request after start: ${ms(first.ms)} (${first.ok ? 'ok' : 'failed'}), RSS ${afterFirst.rss.toFixed(0)} MB`);
@@ -308,14 +369,27 @@ async function listPaths(): Promise<{ paths: string[]; source: string }> {
   return { paths: await modulePaths(), source: "as the module's client builds them (first page and two more)" };
 }
 
+const KEY = isMainThread ? sourceKey() : '';
+
 if (isMainThread) {
   const { paths, source } = await listPaths();
   console.log(`${paths.length} list requests ${source}, e.g. GET ${paths[0]}`);
   const scattered = await modulePaths(2000);
-  for (const size of SIZES) await bench(size, paths, scattered);
+  pruneSeedCache(KEY);
+  // Every size missing from the cache is seeded at once, before anything is measured.
+  const seeding = new Map(
+    await Promise.all(
+      SIZES.map(async (size) =>
+        [size, existsSync(seedFile(KEY, size)) ? 'seeded database reused' : `seeded in ${((await seedCached(KEY, size)) / 1000).toFixed(1)} s`] as const,
+      ),
+    ),
+  );
+  for (const size of SIZES) await bench(size, paths, scattered, seeding.get(size) ?? '');
+  for (const worker of idle) await worker.terminate();
   agent.destroy();
 } else {
-  const job: LoadJob = workerData; // posted by load()
-  parentPort?.postMessage(await runLoad(job));
-  agent.destroy();
+  parentPort?.on('message', (job: WorkerJob) => {
+    const done = job.kind === 'load' ? runLoad(job.job) : seedJob(job.key, job.shopCount);
+    void done.then((result) => parentPort?.postMessage(result));
+  });
 }
