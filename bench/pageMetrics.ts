@@ -31,7 +31,11 @@ const watchScript = (selectors: string[]) => `
   (() => {
     const selectors = ${JSON.stringify(selectors)};
     const paints = (window.__benchPaints = {});
-    const record = (name, time) => { if (!(name in paints) && time > 0) paints[name] = time; };
+    const waiters = [];
+    const settle = () => { for (const w of [...waiters]) if (w.names.every((n) => n in paints)) { waiters.splice(waiters.indexOf(w), 1); w.resolve(true); } };
+    const record = (name, time) => { if (!(name in paints) && time > 0) { paints[name] = time; settle(); } };
+    // Resolves once every named paint is in (false after the time), without polling.
+    window.__benchWait = (names, ms) => new Promise((resolve) => { waiters.push({ names, resolve }); settle(); setTimeout(() => resolve(false), ms); });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') record('fcp', e.startTime);
     }).observe({ type: 'paint', buffered: true });
@@ -169,9 +173,10 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
     });
     const names = options.paints.map((p) => (p === 'first-contentful-paint' ? 'fcp' : `s${selectors.indexOf(p.selector)}`));
     await page.goto(url, { waitUntil: 'load' });
-    await page
-      .waitForFunction((want) => want.every((n) => n in ((window as unknown as { __benchPaints: object }).__benchPaints ?? {})), names, { timeout: 15000 })
-      .catch(() => {});
+    // A plain CDP evaluation of one small expression: Playwright's waiting helpers first inject
+    // their own script into the page, tens of milliseconds of throttled main thread in the middle of
+    // the start-up being measured (and none in the control, whose paint comes before it).
+    await cdp.send('Runtime.evaluate', { expression: `window.__benchWait(${JSON.stringify(names)}, 15000)`, awaitPromise: true, returnByValue: true }).catch(() => {});
     const seen = await page.evaluate(() => (window as unknown as { __benchPaints: Record<string, number> }).__benchPaints);
     const profile = options.profile ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
     if (options.after) await options.after(page);
