@@ -24,6 +24,7 @@ import { GarageShopDataType } from './GarageShopDataType';
 import { GarageShopListConstant } from './GarageShopListConstant';
 import { GarageShopListUtil } from './GarageShopListUtil';
 import type { ShopListDomains } from './domain/shopListDomains';
+import { ShopRecordPool } from './ShopRecordPool';
 
 /** What the list needs of the category catalogue. */
 export interface ShopListCatalogue {
@@ -379,8 +380,7 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
   }
 
   async saveCertifiedShopList(badges: readonly TabBadgeModel[], dataType: GarageShopDataType, region: UserSelectedLegalAddressInfo, model: GarageMapModel): Promise<void> {
-    const page = await this.getGarageShopList(this._getGarageParams(model, region, true));
-    this.addBadges(badges, page);
+    const page = this.addBadges(badges, await this.getGarageShopList(this._getGarageParams(model, region, true)));
     model.certifiedShopList.push(...page);
     model.shopList.push(...page);
     if (page.length < GarageShopListConstant.pageLength) model.certifiedShopsEnded = true;
@@ -388,43 +388,19 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
   }
 
   async saveNonCertifiedShopList(badges: readonly TabBadgeModel[], dataType: GarageShopDataType, region: UserSelectedLegalAddressInfo, model: GarageMapModel): Promise<void> {
-    const page = await this.getGarageShopList(this._getGarageParams(model, region, false));
-    this.addBadges(badges, page);
+    const page = this.addBadges(badges, await this.getGarageShopList(this._getGarageParams(model, region, false)));
     model.nonCertifiedShopList.push(...page);
     model.shopList.push(...page);
     if (page.length < GarageShopListConstant.pageLength) model.nonCertifiedShopsEnded = true;
     this._setStateIsLastDataLoaded(dataType, model);
   }
 
-  private addBadges(badges: readonly TabBadgeModel[], page: readonly GarageEntity[]): void {
-    for (const shop of page) {
-      shop.badges.push(...this.garageShopListUtil.getBadges(badges, shop));
-      this.shareRepeatedRecords(shop);
-    }
+  /** The list's records of a page: badges appended, repeated parts shared across shops. */
+  private addBadges(badges: readonly TabBadgeModel[], page: readonly GarageEntity[]): GarageEntity[] {
+    return page.map((shop) => this.records.record(shop, [...shop.badges, ...this.garageShopListUtil.getBadges(badges, shop)]));
   }
 
-  // Thousands of loaded shops repeat the same few districts and categories; one object each keeps
-  // a long list light.
-  private readonly sharedDistricts = new Map<string, LegalAddressEntity>();
-  private readonly sharedCategories = new Map<string, CategoryEntity>();
-
-  private shareRepeatedRecords(shop: GarageEntity): void {
-    const address = shop.address;
-    if (address) {
-      const legal = address.legalAddress;
-      const key = `${legal.code}|${legal.fullname}`;
-      const known = this.sharedDistricts.get(key);
-      if (known) address.legalAddress = known;
-      else this.sharedDistricts.set(key, legal);
-    }
-    shop.categories.forEach((category, i) => {
-      if (category.children !== null) return;
-      const key = `${category.name}|${category.label}|${category.displayLabel}`;
-      const known = this.sharedCategories.get(key);
-      if (known) shop.categories[i] = known;
-      else this.sharedCategories.set(key, category);
-    });
-  }
+  private readonly records = new ShopRecordPool();
 
   _getGarageParams(model: GarageMapModel, region: UserSelectedLegalAddressInfo, certified: boolean): GarageGetParams {
     const util = this.garageShopListUtil;
