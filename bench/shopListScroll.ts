@@ -1,6 +1,10 @@
 // Shop list at scale: DOM elements and JS heap after paging to 1,000 and 2,000 shops against the
 // values at 15, the paging step's interaction-to-next-paint at 15 and at 1,000 shops, and the 95th
 // percentile frame time while scrolling 1,000 loaded shops against a plain page of static rows.
+// The scroll is timed in alternating rounds, the plain page first, each run warmed up alike (from
+// the top, a pause, then unrecorded frames) and recording the same number of frames over the same
+// distance; the plain rows take the height the list's rows were drawn with. Its figure is the
+// median of the per-round ratios.
 // The region tree and categories come from the reference service; shop counts and pages are played
 // by the benchmark (the seed has no district of 2,000 shops). Chromium, 412×823, 4× CPU throttling.
 import { existsSync } from 'node:fs';
@@ -10,7 +14,10 @@ import { freePort, startGarageService } from '../e2e/services';
 import { serveStatic } from '../e2e/staticServer';
 
 const TOTAL = 2000;
-const ROW_HEIGHT = 113;
+const SCROLL_ROUNDS = 5;
+const SCROLL_STEP = 40;
+const WARM_FRAMES = 30;
+const TIMED_FRAMES = 240;
 
 const nativeHost = `
   (() => {
@@ -111,21 +118,25 @@ const pagingScript = (n: number) => `new Promise((resolve, reject) => {
   wait();
 })`;
 
+// From the top, after a pause, WARM_FRAMES unrecorded frames then TIMED_FRAMES recorded ones, each
+// frame SCROLL_STEP further down.
 const scrollScript = (selector: string) => `new Promise((resolve) => {
   const el = document.querySelector(${JSON.stringify(selector)});
   el.scrollTop = 0;
-  const frames = [];
-  let last = performance.now();
-  let n = 0;
-  const step = () => {
-    const now = performance.now();
-    frames.push(now - last);
-    last = now;
-    el.scrollTop += 40;
-    if (++n < 240) requestAnimationFrame(step);
-    else resolve(frames.slice(5));
-  };
-  requestAnimationFrame(step);
+  setTimeout(() => requestAnimationFrame((t0) => {
+    const frames = [];
+    let last = t0;
+    let n = 0;
+    const step = (now) => {
+      if (n > ${WARM_FRAMES}) frames.push(now - last);
+      last = now;
+      el.scrollTop += ${SCROLL_STEP};
+      if (++n <= ${WARM_FRAMES + TIMED_FRAMES}) requestAnimationFrame(step);
+      else resolve(frames);
+    };
+    el.scrollTop += ${SCROLL_STEP};
+    requestAnimationFrame(step);
+  }), 300);
 })`;
 
 /** Scrolls to the end and times until the next page's rows have painted. */
@@ -145,14 +156,27 @@ function scrollFrames(page: Page, selector: string): Promise<number[]> {
   return page.evaluate<number[]>(scrollScript(selector));
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
 
-const staticRows = `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0}#s{height:100vh;overflow-y:auto}
-.r{height:${ROW_HEIGHT - 1}px;border-bottom:1px solid #f0f0f0;display:flex;gap:12px;padding:12px 20px;box-sizing:border-box}
-.t{width:88px;height:88px;border-radius:10px;background:#f4f4f4}</style></head><body><div id="s">${Array.from(
+/** A plain page of 1,000 static rows of `height` (divider included) like the list's: picture box, name, introduction, place, two badges. */
+const staticRows = (height: number) => `<!doctype html><html><head><meta charset="utf-8"><style>body{margin:0;font-family:sans-serif}#s{height:100vh;overflow-y:auto}
+.r{height:${height}px;border-bottom:1px solid #f0f0f0;display:flex;gap:12px;padding:12px 20px;box-sizing:border-box}
+.t{flex:0 0 88px;height:88px;border-radius:10px;background:#f4f4f4}.i{display:flex;flex-direction:column;min-width:0}
+.n{font-size:16px;line-height:1.5;font-weight:700}.p{font-size:14px;line-height:1.5;color:#787e87;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.l{font-size:12px;line-height:1.5;color:#93989f}.b{display:flex;margin-top:6px}.b span{font-size:11px;line-height:17px;border:1px solid #c9cbcf;border-radius:4px;padding:2px 5px;margin:4px 4px 0 0}</style></head><body><div id="s">${Array.from(
   { length: 1000 },
-  (_, i) => `<div class="r"><div class="t"></div><div><b>벤치 정비소 ${i + 1}</b><p>정비 전에 견적과 작업 내용을 먼저 안내해 드립니다.</p></div></div>`,
+  (_, i) => `<div class="r"><div class="t"></div><div class="i"><b class="n">벤치 정비소 ${i + 1}</b><span class="p">정비 전에 견적과 작업 내용을 먼저 안내해 드립니다.</span><span class="l">${(0.1 + i * 0.007).toFixed(2)}km · 서울특별시 강남구</span><span class="b"><span>정비</span><span>오일</span></span></div></div>`,
 ).join('')}</div></body></html>`;
+
+/** The height most of the list's drawn rows have, divider included. */
+const listRowHeight = (page: Page) =>
+  page.evaluate<number>(`(() => {
+    const hs = [...document.querySelectorAll('[data-testid="shop-list"] [role="listitem"]')].map((e) => e.getBoundingClientRect().height);
+    const counts = new Map();
+    for (const h of hs) counts.set(h, (counts.get(h) ?? 0) + 1);
+    return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 113;
+  })()`);
 
 async function openPage(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, ignoreHTTPSErrors: true, locale: 'ko-KR' });
@@ -185,15 +209,21 @@ async function main(): Promise<void> {
     const at1000 = await sample(page, cdp);
     const steps1000: [number, number][] = [];
     for (let i = 0; i < 3; i++) steps1000.push(await pagingStep(page));
-    const frames = await scrollFrames(page, '[data-testid="shop-list"]');
+    // The plain page rides along in its own context while the list stays loaded; rounds alternate.
+    const plain = await openPage(browser, 'about:blank');
+    const rowHeight = await listRowHeight(page);
+    await plain.page.setContent(staticRows(rowHeight - 1));
+    const scrollRounds: { plain: number; list: number }[] = [];
+    for (let r = 0; r < SCROLL_ROUNDS; r++) {
+      const plainP95 = p95(await scrollFrames(plain.page, '#s'));
+      const listP95 = p95(await scrollFrames(page, '[data-testid="shop-list"]'));
+      scrollRounds.push({ plain: plainP95, list: listP95 });
+    }
+    await plain.context.close();
     await pageTo(page, TOTAL);
     const at2000 = await sample(page, cdp);
     await context.close();
 
-    const plain = await openPage(browser, 'about:blank');
-    await plain.page.setContent(staticRows);
-    const plainFrames = await scrollFrames(plain.page, '#s');
-    await plain.context.close();
 
     const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[1] ?? 0;
     const inp1000 = mid(steps1000.map((x) => x[0]));
@@ -211,8 +241,13 @@ async function main(): Promise<void> {
       { figure: 'paging step, scroll to next paint, at 1,000 shops', value: `${inp1000.toFixed(0)} ms`, ratio: `${(inp1000 / inp15).toFixed(2)}×`, goal: '≤ 1.5×, ≤ 200 ms' },
       { figure: 'paging step, scroll to next page painted, at 15 shops (reference)', value: `${rows15.toFixed(0)} ms`, ratio: '1.00×' },
       { figure: 'paging step, scroll to next page painted, at 1,000 shops', value: `${rows1000.toFixed(0)} ms`, ratio: `${(rows1000 / rows15).toFixed(2)}×` },
-      { figure: 'scroll p95 frame, plain static rows (reference)', value: `${p95(plainFrames).toFixed(1)} ms`, ratio: '1.00×' },
-      { figure: 'scroll p95 frame, 1,000 loaded shops', value: `${p95(frames).toFixed(1)} ms`, ratio: `${(p95(frames) / p95(plainFrames)).toFixed(2)}×`, goal: '≤ 2×' },
+      { figure: `scroll p95 frame, plain static rows of ${rowHeight.toFixed(0)} px (reference, median of ${SCROLL_ROUNDS})`, value: `${median(scrollRounds.map((x) => x.plain)).toFixed(1)} ms`, ratio: '1.00×' },
+      {
+        figure: `scroll p95 frame, 1,000 loaded shops (median of ${SCROLL_ROUNDS})`,
+        value: `${median(scrollRounds.map((x) => x.list)).toFixed(1)} ms`,
+        ratio: `${median(scrollRounds.map((x) => x.list / x.plain)).toFixed(2)}× (${scrollRounds.map((x) => (x.list / x.plain).toFixed(1)).join(' ')})`,
+        goal: '≤ 2×',
+      },
     ]);
   } finally {
     await browser.close();
