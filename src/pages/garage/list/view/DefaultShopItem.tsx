@@ -13,7 +13,7 @@ interface Props {
 /** A shop row with what follows it: a divider, the paging indicator, or the end-of-list line. */
 export function DefaultShopItem({ shop, isLast, loadingBelow, isFirst = false, onTap }: Props) {
   return (
-    <div>
+    <>
       <GarageShop shop={shop} onTap={onTap} isFirst={isFirst} />
       {!isLast && !loadingBelow && <div className="gsl-divider" role="separator" />}
       {loadingBelow && (
@@ -22,6 +22,6 @@ export function DefaultShopItem({ shop, isLast, loadingBelow, isFirst = false, o
         </div>
       )}
       {isLast && <p className="gsl-end">마지막 데이터 입니다.</p>}
-    </div>
+    </>
   );
 }

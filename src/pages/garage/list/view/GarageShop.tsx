@@ -11,6 +11,8 @@ interface Props {
   isFirst?: boolean;
 }
 
+const locationIcon = Resources.svgPath('ico_location_gray_12');
+
 function Thumbnail({ address }: { address: string | null | undefined }) {
   const url = toLoadableImageUrl(address);
   const [failed, setFailed] = useState<string | null>(null);
@@ -37,10 +39,10 @@ export function GarageShop({ shop, onTap, isFirst = false }: Props) {
         <span className="gsl-name gsl-ellipsis">{shop.name}</span>
         {introduction !== null && introduction !== undefined && introduction !== '' && <span className="gsl-intro gsl-ellipsis">{introduction}</span>}
         <span className="gsl-place">
-          <span className="gsl-place__icon">{Resources.assetSVG('ico_location_gray_12', { width: 12, height: 12 })}</span>
+          <img className="gsl-place__icon" src={locationIcon} alt="" aria-hidden="true" draggable={false} data-asset="ico_location_gray_12" width={12} height={12} />
           <span>{formattedDistance(shop.address?.distance)}</span>
-          <span className="gsl-place__dot" aria-hidden="true" />
-          <span className="gsl-ellipsis">{region}</span>
+          {/* the dot before the region is drawn by the region's own box */}
+          <span className="gsl-place__region gsl-ellipsis">{region}</span>
         </span>
         {shop.badges.length > 0 && (
           <span className="gsl-badges">

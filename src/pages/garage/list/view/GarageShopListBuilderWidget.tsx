@@ -3,6 +3,7 @@ import { memo, useRef } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { CertifiedShopItem } from './CertifiedShopItem';
 import { DefaultShopItem } from './DefaultShopItem';
+import { shopListItemHeight } from './shopListItemHeight';
 import { shopListItemLayout } from './shopListItemLayout';
 
 interface Props {
@@ -16,8 +17,6 @@ interface Props {
   onScroll: (atEnd: boolean) => void;
 }
 
-// A plain row: 12 + 88 + 12 and a divider; rows with badges, the header or the band are measured.
-const estimatedRowHeight = 113;
 
 /**
  * The loaded shops, certified first. Only the rows in and near the viewport are drawn, so the page
@@ -29,7 +28,10 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
   const virtualizer = useVirtualizer({
     count: shops.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: (index) => {
+      const shop = shops[index];
+      return shop ? shopListItemHeight(shop, shopListItemLayout(index, certifiedCount, nonCertifiedCount, shops.length)) : 0;
+    },
     overscan: 2,
     paddingStart: 12,
     paddingEnd: 12,
@@ -58,6 +60,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
             <div
               key={item.key}
               role="listitem"
+              className="gsl-item"
               data-index={item.index}
               ref={virtualizer.measureElement}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, zIndex: item.index === 0 ? 1 : undefined }}
