@@ -64,7 +64,29 @@ describe('review screens through the dev host', () => {
     const hidden = ui.locator('[data-index]').filter({ hasText: '숨겨진 후기입니다' }).first();
     await hidden.waitFor();
     expect(await hidden.getByRole('button', { name: '후기 메뉴' }).count()).toBe(0);
+    // the shared item: owner replies, keyword chips and dates as "yyyy.MM.dd"
+    const rows = ui.locator('[data-index]');
+    await rows.filter({ has: ui.locator('.gsr__reply') }).first().waitFor();
+    await rows.filter({ has: ui.locator('.gsr__chip') }).first().waitFor();
+    expect(await rows.locator('.gsr__date').first().innerText()).toMatch(/^\d{4}\.\d{2}\.\d{2}$/);
     await screenshot(page, 'reviews-list');
+    // "더보기" shows the whole text, and the rows below move down with it
+    const firstLong = rows.filter({ has: ui.getByRole('button', { name: '더보기' }) }).first();
+    await firstLong.scrollIntoViewIfNeeded();
+    const index = Number(await firstLong.getAttribute('data-index'));
+    const long = ui.locator(`[data-index="${index}"]`);
+    await long.getByRole('button', { name: '더보기' }).click();
+    await expect.poll(async () => long.getByRole('button', { name: '더보기' }).count()).toBe(0);
+    expect(await long.locator('.gsr__text').evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+    // the next row starts right where the measured row ends: no overlap, no gap
+    const next = ui.locator(`[data-index="${index + 1}"]`);
+    await expect
+      .poll(async () => {
+        const [a, b] = [await long.boundingBox(), await next.boundingBox()];
+        return a && b ? b.y - (a.y + a.height) : NaN;
+      })
+      .toBeCloseTo(0, 0);
+    await screenshot(page, 'reviews-list-expanded');
     // a review's photos open the host's gallery with all of them, as https addresses
     await ui.locator('[data-index]').filter({ has: ui.getByRole('listitem') }).first().getByRole('button', { name: '사진 1', exact: true }).click();
     await expect.poll(async () => (await devhostLog(page, 'presentView')).at(-1)?.args).toMatchObject({ view: 'imageGallery', params: { shopname: ' ' } });

@@ -5,6 +5,7 @@ import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
 import { Resources } from '../../../../theme/Resources';
 import { touchTarget } from '../../../../theme/touchTarget';
+import { toLoadableImageUrl } from '../../../../utils/GarageValidUrl';
 import { UnderLineText } from '../../../../widgets/UnderLineText';
 import { reviewDate } from './reviewDate';
 import { ThumbnailHorizontalView } from './ThumbnailHorizontalView';
@@ -17,7 +18,7 @@ export interface GarageShopReviewProps {
   review: GarageReviewEntity;
   /** The item's menu (edit, delete, report); its button sits at the right of the summary row unless the review is hidden. */
   onMenu?: () => void;
-  /** A tap on a photo: all of the review's photo addresses. */
+  /** A tap on a photo: all of the review's photo addresses that may be loaded (https, full). */
   onPhotos?: (urls: readonly string[]) => void;
 }
 
@@ -50,6 +51,11 @@ function ReviewText({ text }: { text: string }) {
   );
 }
 
+function galleryUrls(images: readonly string[]): string[] {
+  // The same addresses the strip draws.
+  return images.map((url) => toLoadableImageUrl(url, { previews: true })).filter((url): url is string => url !== null);
+}
+
 /** One review as the detail's review area and the all-reviews list draw it. */
 export function GarageShopReview({ review, onMenu, onPhotos }: GarageShopReviewProps) {
   const blocked = review.status === BLOCKED;
@@ -80,7 +86,7 @@ export function GarageShopReview({ review, onMenu, onPhotos }: GarageShopReviewP
             {Resources.assetSVG('ico_dot', { width: 12, height: 12 })}
             <span>{`${review.carInformation} 오너`}</span>
           </div>
-          {images.length > 0 && <ThumbnailHorizontalView urls={images} spacing={8} onTap={() => onPhotos?.(images)} />}
+          {images.length > 0 && <ThumbnailHorizontalView urls={images} spacing={8} onTap={() => onPhotos?.(galleryUrls(images))} />}
           {review.text !== '' && <ReviewText text={review.text} />}
           {chips.length > 0 && (
             <div className="gsr__chips">

@@ -10,15 +10,14 @@ import { DSColor } from '../../../../theme/DSColor';
 import { DSFontStyle } from '../../../../theme/DSFontStyle';
 import { DSStyle } from '../../../../theme/DSStyle';
 import { touchTarget } from '../../../../theme/touchTarget';
-import { toLoadableImageUrl } from '../../../../utils/GarageValidUrl';
 import { BackArrowIcon } from '../../../../widgets/title/BackArrowIcon';
 import { CenterLoadingWidget } from '../../../common/CenterLoadingWidget';
 import { FullErrorMessageWidget } from '../../../common/FullErrorMessageWidget';
 import { useViewModel } from '../../../common/useViewModel';
+import { GarageShopReview } from '../common_widget/GarageShopReview';
 import { showGarageShopReviewMenu } from '../common_widget/GarageShopReviewMenu';
 import { openReviewWrite } from '../common_widget/reviewScreens';
 import { GarageShopReviewsViewModel } from './GarageShopReviewsViewModel';
-import { ReviewItemStandIn as GarageShopReview } from './view/ReviewItemStandIn';
 
 export interface GarageShopAllReviewListViewProps {
   shopId: string;
@@ -64,7 +63,7 @@ export function GarageShopAllReviewListView({ shopId, shopName, address, close }
     void showGarageShopReviewMenu(review, shop, 'reviews').then((result) => result === true && refresh());
   };
   const onPhotos = (urls: readonly string[]) => {
-    PlatformChannel.shared.presentGalleryView(' ', urls.map((u) => toLoadableImageUrl(u, { previews: true })).filter((u): u is string => u !== null));
+    PlatformChannel.shared.presentGalleryView(' ', [...urls]);
   };
 
   return (
@@ -94,7 +93,7 @@ export function GarageShopAllReviewListView({ shopId, shopName, address, close }
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {vm.phase === 'loading' && <CenterLoadingWidget backgroundOpacity={0.4} size={70} />}
         {vm.phase === 'error' && <FullErrorMessageWidget message={REVIEW_LIST_ERROR_MESSAGE} hideTitleBar onRetry={() => void load(vm)} />}
-        {vm.phase === 'loaded' && <ReviewColumn vm={vm} shopId={shopId} shopName={shopName} address={address} generation={generation} onMenu={onMenu} onPhotos={onPhotos} onChanged={(c) => c && refresh()} />}
+        {vm.phase === 'loaded' && <ReviewColumn vm={vm} shopId={shopId} generation={generation} onMenu={onMenu} onPhotos={onPhotos} />}
       </div>
     </div>
   );
@@ -103,15 +102,12 @@ export function GarageShopAllReviewListView({ shopId, shopName, address, close }
 interface ColumnProps {
   vm: GarageShopReviewsViewModel;
   shopId: string;
-  shopName: string;
-  address?: AddressEntity | null;
   generation: number;
   onMenu: (review: GarageReviewEntity) => void;
   onPhotos: (urls: readonly string[]) => void;
-  onChanged: (changed: boolean) => void;
 }
 
-function ReviewColumn({ vm, shopId, shopName, address, generation, onMenu, onPhotos, onChanged }: ColumnProps) {
+function ReviewColumn({ vm, shopId, generation, onMenu, onPhotos }: ColumnProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const reviews = vm.reviews;
   const isLastPage = vm.isLastPage;
@@ -138,19 +134,14 @@ function ReviewColumn({ vm, shopId, shopName, address, generation, onMenu, onPho
                   전체<span style={{ color: DSColor.primary500 }}>{vm.totalCount}</span>
                 </h2>
               ) : review ? (
-                <div>
+                <div style={{ padding: '0 16px' }}>
                   <GarageShopReview
                     key={`${generation}-${review.id}`}
                     review={review}
-                    shopId={shopId}
-                    shopName={shopName}
-                    address={address}
-                    entrance="reviews"
-                    onChanged={onChanged}
                     onMenu={() => onMenu(review)}
                     onPhotos={onPhotos}
                   />
-                  {(isLastPage || item.index < reviews.length) && <div role="separator" style={{ height: 1, background: DSColor.gray150 }} />}
+                  {(isLastPage || item.index < reviews.length) && <div role="separator" style={{ height: 1, margin: '0 -16px', background: DSColor.gray150 }} />}
                 </div>
               ) : (
                 <div role="progressbar" aria-label="후기 더 불러오는 중" style={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
