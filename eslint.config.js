@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 
 // Imports flow one way, from the bottom of this list to the top; a file may import its own layer and
 // the layers below it, never above. Tests and test helpers (`*.test.*`, `testing/`) are outside it.
-//   bottom     Logger, the root navigator (NavigationService, Navigator): everything may use them
+//   bottom     Logger, the root navigator (NavigationService, Navigator, RouteIdContext): everything may use them
 //   base       theme, extension, constants, the pure utils
 //   platform   models < channel < the rest (network, helpers, the utils that reach the host,
 //              icalendar_util); models and channel never reach up into network or helpers
@@ -19,7 +19,7 @@ import tseslint from 'typescript-eslint';
 const src = (p) => `./src/${p}`;
 const filesIn = (dir, keep) => readdirSync(new URL(`./src/${dir}/`, import.meta.url), { withFileTypes: true }).filter((e) => e.isFile() && keep(e.name)).map((e) => src(`${dir}/${e.name}`));
 
-const bottomHelper = (name) => /^(Logger|NavigationService|Navigator)\./.test(name);
+const bottomHelper = (name) => /^(Logger|NavigationService|Navigator|RouteIdContext)\./.test(name);
 // Utilities that ask the host (device services and the toast) sit with the channel they call.
 const hostUtil = (name) => /^(PermissionUtil|LaunchUtil|ClipboardUtil|ToastUtil|PlatformServices)\./.test(name);
 

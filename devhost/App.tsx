@@ -202,6 +202,11 @@ function HostPanel() {
   );
 }
 
+// The Android back key over a WebView that can go back: one History entry back in the module's frame.
+function systemBack() {
+  document.querySelector<HTMLIFrameElement>('iframe[title="module"]')?.contentWindow?.history.back();
+}
+
 function LifecyclePanel() {
   const send = (method: string, args: unknown = {}) => void connection.callModule(Channel.universal, method, args);
   return (
@@ -215,6 +220,9 @@ function LifecyclePanel() {
         ))}
         <button type="button" onClick={() => send('OnCreate', 'not a map')}>
           bad argument
+        </button>
+        <button type="button" onClick={systemBack}>
+          system back
         </button>
       </div>
     </details>

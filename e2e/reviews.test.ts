@@ -50,6 +50,11 @@ async function openShop(params: Record<string, string> = {}): Promise<{ page: Pa
   return { page, frame, ui, close: () => context.close() };
 }
 
+/** The Android back key, as the dev host presses it. */
+async function systemBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'system back' }).click();
+}
+
 async function pickPhotos(page: Page, files: Buffer[]): Promise<void> {
   await page.getByTestId('photo-album').waitFor();
   await page.getByLabel('사진 고르기').setInputFiles(files.map((buffer, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer })));
@@ -134,6 +139,44 @@ describe('review screens through the dev host', () => {
     await page.getByLabel('photo permission').selectOption('granted');
     await ui.locator('body').evaluate(() => window.dispatchEvent(new Event('focus')));
     await ui.getByRole('dialog').waitFor({ state: 'detached' });
+    await close();
+  });
+
+  it('the system back asks before it closes the report and the writing screens, as their close buttons do', async () => {
+    const { page, ui, close } = await openShop();
+    await ui.getByRole('button', { name: ALL_REVIEWS }).click();
+    await ui.locator('[data-index="1"]').getByRole('button', { name: '후기 메뉴' }).click();
+    await ui.getByRole('button', { name: '후기 신고하기' }).click();
+    const reasons = ui.getByText('후기를 신고하는 이유를 선택해주세요.');
+    await reasons.waitFor();
+    await ui.getByRole('checkbox').first().click();
+    await systemBack(page);
+    const ask = ui.getByRole('dialog').getByText(/^작성된 내용이 있습니다\.\s*신고를 종료하시겠습니까\?$/);
+    await ask.waitFor();
+    await ui.getByRole('dialog').getByRole('button', { name: '취소' }).click();
+    expect(await ui.getByRole('checkbox').first().isChecked()).toBe(true);
+    // asked again at the next back; "확인" leaves for the list
+    await systemBack(page);
+    await ask.waitFor();
+    await ui.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+    await reasons.waitFor({ state: 'detached' });
+
+    await ui.getByRole('button', WRITE).click();
+    await ui.getByRole('button', { name: '정비 받았어요.' }).click();
+    await ui.getByRole('button', { name: '좋아요.' }).click();
+    await ui.getByRole('textbox').fill('돌아가기 전에 물어봐 주세요');
+    await systemBack(page);
+    await ui.getByRole('dialog').getByText(/^작성된 내용이 있습니다\.\s*후기작성을 종료하시겠습니까\?$/).waitFor();
+    await ui.getByRole('dialog').getByRole('button', { name: '취소' }).click();
+    expect(await ui.getByRole('textbox').inputValue()).toBe('돌아가기 전에 물어봐 주세요');
+    // nothing chosen yet: the back closes at once
+    await ui.getByRole('button', { name: '닫기' }).click();
+    await ui.getByRole('dialog').getByRole('button', { name: '확인' }).click();
+    await ui.getByRole('button', WRITE).click();
+    await ui.getByText('업체에서 정비를 받으셨나요?').waitFor();
+    await systemBack(page);
+    await ui.getByRole('heading', { name: /^전체/ }).waitFor();
+    expect(await ui.getByText('업체에서 정비를 받으셨나요?').count()).toBe(0);
     await close();
   });
 
@@ -238,6 +281,8 @@ describe('review journeys against the service', () => {
 
   it('deletes it from the all-reviews list after the confirmation', async () => {
     const { page, ui, close } = await openShop();
+    const count = () => ui.getByTestId('review-count').innerText().then(Number);
+    const before = await count();
     await ui.getByRole('button', { name: ALL_REVIEWS }).click();
     const first = ui.locator('[data-index="1"]');
     await first.getByText(`${text} (수정)`).waitFor();
@@ -248,6 +293,9 @@ describe('review journeys against the service', () => {
     await expect.poll(() => toasts(page), { timeout: 15000 }).toContain('후기가 삭제 되었습니다.');
     await first.getByText(`${text} (수정)`).waitFor({ state: 'detached' });
     expect((await serviceReviews()).some((r) => r.text.startsWith(text))).toBe(false);
+    // the system back hands the change back too: the detail reloads its reviews
+    await systemBack(page);
+    await expect.poll(count).toBe(before - 1);
     await close();
   });
 

@@ -19,6 +19,9 @@ export interface ActiveRoute {
 
 type Listener = () => void;
 
+/** A route's own answer to the back key: true when it handled it (the route is not closed for it). */
+export type BackHandler = () => boolean;
+
 /**
  * The module's root navigator: a stack of routes drawn by `<Navigator />`. Every push adds a
  * History entry so the WebView's back key pops the top route.
@@ -27,6 +30,7 @@ class NavigationStack {
   private routes: readonly ActiveRoute[] = [];
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly listeners = new Set<Listener>();
+  private readonly backHandlers = new Map<number, BackHandler>();
   private nextId = 1;
   private history: History | null = null;
   /** A traversal this stack started is under way; History is brought in step when it lands. */
@@ -63,11 +67,13 @@ class NavigationStack {
         this.syncHistory();
         return;
       }
-      // The back key (or forward): close routes down to the entry's depth, unless a route refuses.
+      // The back key (or forward): close routes down to the entry's depth, unless a route refuses
+      // or handles the key itself (a confirmation first, say). Its entry is then put back.
       const depth = depthOf(event.state);
       while (this.routes.length > Math.max(depth, 1)) {
         const top = this.routes.at(-1);
         if (!top || top.options.dismissOnBack === false) break;
+        if (this.backHandlers.get(top.id)?.() === true) break;
         this.remove(top.id, undefined);
       }
       this.syncHistory();
@@ -93,10 +99,22 @@ class NavigationStack {
     }
   }
 
+  /**
+   * Lets a route answer the back key itself, in place of being closed; one handler per route, the
+   * latest wins. Returns the removal, which leaves a later handler of the route in place.
+   */
+  setBackHandler(routeId: number, handler: BackHandler): () => void {
+    this.backHandlers.set(routeId, handler);
+    return () => {
+      if (this.backHandlers.get(routeId) === handler) this.backHandlers.delete(routeId);
+    };
+  }
+
   /** Replaces the whole stack with one first screen (start-up). */
   setRoot(options: RouteSpec<unknown>): void {
     for (const route of this.routes) this.resolvers.get(route.id)?.(undefined);
     this.resolvers.clear();
+    this.backHandlers.clear();
     this.routes = [];
     void this.push(options, false);
   }
@@ -150,6 +168,7 @@ class NavigationStack {
 
   private remove(id: number, result: unknown): void {
     this.routes = this.routes.filter((r) => r.id !== id);
+    this.backHandlers.delete(id);
     const resolve = this.resolvers.get(id);
     this.resolvers.delete(id);
     this.emit();

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type ActiveRoute, NavigationService } from './NavigationService';
+import { RouteIdContext } from './RouteIdContext';
 import './Navigator.css';
 
 /** Draws the route stack: pages cover what is below them; overlays sit on top of the route beneath. */
@@ -71,7 +72,7 @@ function RouteLayer({ route, hidden, covered, first }: { route: ActiveRoute; hid
         if (e.target instanceof HTMLElement) lastFocused.current = e.target;
       }}
     >
-      {options.render(route.close)}
+      <RouteIdContext.Provider value={route.id}>{options.render(route.close)}</RouteIdContext.Provider>
     </div>
   );
 }

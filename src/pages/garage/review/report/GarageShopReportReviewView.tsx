@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CategoryCustom } from '../../../../category/CategoryCustom';
 import { AnalyticsEvent } from '../../../../helpers/AnalyticsEvent';
 import { sendTracking } from '../../../../helpers/sendTracking';
+import { useBackHandler } from '../../../../helpers/useBackHandler';
 import type { AddressEntity } from '../../../../models/address/AddressEntity';
 import { WrenkoAPIService } from '../../../../network/WrenkoAPIService';
 import { DSButtonStyle } from '../../../../theme/DSButtonStyle';
@@ -51,6 +52,12 @@ export function GarageShopReportReviewView({ reviewId, shopId, shopName, address
     if (editing) showHorizontalTwoButtonPopup('작성된 내용이 있습니다.\n신고를 종료하시겠습니까?', () => close(false));
     else close(false);
   };
+
+  // The system back asks the same confirmation as the close button, without its event.
+  useBackHandler(() => {
+    pagePop();
+    return true;
+  });
 
   const submit = () => {
     if (vm.isSubmitting) return;

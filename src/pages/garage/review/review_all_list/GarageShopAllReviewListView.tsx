@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PlatformChannel } from '../../../../channel/PlatformChannel';
 import { AnalyticsEvent } from '../../../../helpers/AnalyticsEvent';
 import { sendTracking } from '../../../../helpers/sendTracking';
+import { useBackHandler } from '../../../../helpers/useBackHandler';
 import type { AddressEntity } from '../../../../models/address/AddressEntity';
 import type { GarageReviewEntity } from '../../../../models/review/GarageReviewEntity';
 import { WrenkoAPIService } from '../../../../network/WrenkoAPIService';
@@ -54,6 +55,11 @@ export function GarageShopAllReviewListView({ shopId, shopName, address, close }
     void load(vm);
   };
   const shop = { shopId, shopName, address };
+  // The system back hands back what was changed too, as the back button does (without its event).
+  useBackHandler(() => {
+    close(changed.current);
+    return true;
+  });
 
   const write = () => {
     sendTracking(AnalyticsEvent.shop_reviews_write_review);

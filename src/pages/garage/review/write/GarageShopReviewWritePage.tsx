@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AnalyticsEvent } from '../../../../helpers/AnalyticsEvent';
 import { sendTracking } from '../../../../helpers/sendTracking';
+import { useBackHandler } from '../../../../helpers/useBackHandler';
 import { Logger } from '../../../../helpers/Logger';
 import type { AddressEntity } from '../../../../models/address/AddressEntity';
 import type { GarageReviewEntity } from '../../../../models/review/GarageReviewEntity';
@@ -62,14 +63,23 @@ export function GarageShopReviewWritePage({ shopId, shopName, address, reviewSta
 
   const gradeOf = () => vm.data?.surveys.gradeType ?? ReviewGradeSelectType.none;
 
-  const onClose = () => {
-    sendTracking(reviewState.closeEvent);
+  const pagePop = () => {
     if (gradeOf() === ReviewGradeSelectType.none) {
       close(false);
       return;
     }
     showHorizontalTwoButtonPopup(editing ? '수정된 내용이 있습니다.\n후기작성을 종료하시겠습니까?' : '작성된 내용이 있습니다.\n후기작성을 종료하시겠습니까?', () => close(false));
   };
+
+  const onClose = () => {
+    sendTracking(reviewState.closeEvent);
+    pagePop();
+  };
+  // A back gesture would otherwise drop everything typed, picked and ticked: it asks as the close button does.
+  useBackHandler(() => {
+    pagePop();
+    return true;
+  });
 
   const onSave = () => {
     if (vm.isSubmitting) return;
