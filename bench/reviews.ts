@@ -36,10 +36,11 @@ async function metrics(page: Page): Promise<{ nodes: number; heap: number }> {
 }
 
 /** Milliseconds from a tap to the next paint after the selector's element is there. */
-function tapToPaint(page: Page, tapLabel: string, selector: string): Promise<number> {
+function tapToPaint(page: Page, tapLabel: RegExp, selector: string): Promise<number> {
   // A script text: the bundler's helpers for named functions do not exist in the page.
   return page.evaluate(`new Promise((resolve) => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(tapLabel)});
+    const label = new RegExp(${JSON.stringify(tapLabel.source)});
+    const button = [...document.querySelectorAll('button')].find((b) => label.test(b.textContent.trim()));
     const t0 = performance.now();
     button.click();
     const check = () => (document.querySelector(${JSON.stringify(selector)}) ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
@@ -48,7 +49,8 @@ function tapToPaint(page: Page, tapLabel: string, selector: string): Promise<num
 }
 
 async function reviewRound(page: Page, round: Partial<Round>): Promise<void> {
-  round.listFirstReview = await tapToPaint(page, '후기 모두 보기', '[data-review-id]');
+  // The detail draws the same items: only a review of the list counts.
+  round.listFirstReview = await tapToPaint(page, /^후기 \d+건 모두 보기$/, '[data-screen="review-all-list"] [data-review-id]');
   await page.waitForLoadState('networkidle');
   round.at15 = await metrics(page);
   const scroller = page.getByTestId('review-scroll');
@@ -73,7 +75,7 @@ async function reviewRound(page: Page, round: Partial<Round>): Promise<void> {
 
   // Typing at the limit: back to the shop, open writing, choose a grade, fill 400 characters.
   await page.getByRole('button', { name: '뒤로가기' }).click();
-  await page.getByRole('button', { name: '후기 작성하기' }).click();
+  await page.getByRole('button', { name: '작성하기', exact: true }).click();
   await page.getByRole('button', { name: '정비 받았어요.' }).click();
   await page.getByRole('button', { name: '좋아요.' }).click();
   // A review as people write one (sentences, blanks, line breaks), up to the 400-character limit.
