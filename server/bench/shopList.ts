@@ -14,7 +14,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { closeSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 import { GarageShopStatus } from '../../src/models/garage/GarageShopStatus';
@@ -308,7 +308,7 @@ async function bench(shopCount: number, paths: string[], scattered: string[], se
       const first = await timedGet(lists[0] ?? '');
       const afterFirst = memory(pid);
       console.log(
-        `${shopCount} shops (${seeding}): service up in ${service.startMs} ms, shop index built in ${service.indexMs} ms, ` +
+        `${shopCount} shops (${seeding}; load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}): service up in ${service.startMs} ms, shop index built in ${service.indexMs} ms, ` +
           `RSS ${(service.rssAtStart / 2 ** 20).toFixed(0)} MB at start`,
       );
       console.log(`  first list request after start: ${ms(first.ms)} (${first.ok ? 'ok' : 'failed'}), RSS ${afterFirst.rss.toFixed(0)} MB`);
