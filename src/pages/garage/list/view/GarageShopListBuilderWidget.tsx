@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { CertifiedShopItem } from './CertifiedShopItem';
 import { DefaultShopItem } from './DefaultShopItem';
@@ -24,18 +24,25 @@ interface Props {
  */
 export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifiedCount, isShowInfoView, onShowInfoView, onTapShop, onScroll }: Props) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list redraws with its props; nothing here is memoised
-  const virtualizer = useVirtualizer({
-    count: shops.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => {
+  // Stable between the redraws of a scroll: the virtualiser lays out every item again whenever the
+  // key function changes.
+  const getItemKey = useCallback((index: number) => shops[index]?.id ?? index, [shops]);
+  const estimateSize = useCallback(
+    (index: number) => {
       const shop = shops[index];
       return shop ? shopListItemHeight(shop, shopListItemLayout(index, certifiedCount, nonCertifiedCount, shops.length)) : 0;
     },
+    [shops, certifiedCount, nonCertifiedCount],
+  );
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list redraws with its props; only its option callbacks are memoised
+  const virtualizer = useVirtualizer({
+    count: shops.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
     overscan: 2,
     paddingStart: 12,
     paddingEnd: 12,
-    getItemKey: (index) => shops[index]?.id ?? index,
+    getItemKey,
     // The list fills the screen below the filters: drawing the first rows before the box is
     // measured brings the first shop a frame earlier.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
