@@ -52,8 +52,11 @@ async function reviewRound(page: Page, round: Partial<Round>): Promise<void> {
   // The detail draws the same items: only a review of the list counts.
   round.listFirstReview = await tapToPaint(page, /^후기 \d+건 모두 보기$/, '[data-screen="review-all-list"] [data-review-id]');
   await page.waitForLoadState('networkidle');
-  round.at15 = await metrics(page);
+  // Playwright's first locator call injects its own script into the page's heap (some 1.3 MiB):
+  // made before the first count, so that only the module's own memory is compared.
   const scroller = page.getByTestId('review-scroll');
+  await scroller.waitFor();
+  round.at15 = await metrics(page);
   // Still 15, after scrolling within them: the code scrolling runs is compiled by then.
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 3));
   await page.waitForTimeout(200);

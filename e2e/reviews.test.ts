@@ -92,6 +92,8 @@ describe('review screens through the dev host', () => {
       })
       .toBeCloseTo(0, 0);
     await screenshot(page, 'reviews-list-expanded');
+    await hidden.scrollIntoViewIfNeeded();
+    await screenshot(page, 'reviews-list-hidden');
     // a review's photos open the host's gallery with all of them, as https addresses
     await ui.locator('[data-index]').filter({ has: ui.getByRole('listitem') }).first().getByRole('button', { name: '사진 1', exact: true }).click();
     await expect.poll(async () => (await devhostLog(page, 'presentView')).at(-1)?.args).toMatchObject({ view: 'imageGallery', params: { shopname: ' ' } });
