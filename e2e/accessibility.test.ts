@@ -105,6 +105,16 @@ describe('every screen passes axe-core with no serious or critical violation', (
     await close();
   });
 
+  it.each([
+    ['without reviews', '12'],
+    ['without pictures or address', '235'],
+  ])('the shop detail of a shop %s', async (what, shopId) => {
+    const { page, frame, close } = await open(`garageDetail?shopId=${shopId}`);
+    await frame.getByTestId('review-area').waitFor();
+    await expectAccessible(page, `shop detail ${what}`);
+    await close();
+  });
+
   it('the all-reviews list, its item menu and the report screen', async () => {
     const { page, frame, close } = await open('garageDetail?shopId=1');
     await frame.getByRole('button', { name: ALL_REVIEWS }).click();
