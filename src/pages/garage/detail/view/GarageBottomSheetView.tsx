@@ -20,9 +20,10 @@ const card: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  justifyContent: 'center',
+  // Icons line up across the cards whether a label takes one line or two.
+  justifyContent: 'flex-start',
   gap: 12,
-  padding: '12px 8px',
+  padding: '20px 8px 12px',
   cursor: 'pointer',
   flexShrink: 0,
 };
@@ -31,7 +32,7 @@ function Card({ state, width, onTap }: { state: BottomState; width: number | str
   return (
     <button type="button" style={{ ...card, width, flex: width === '100%' ? 1 : undefined }} onClick={onTap} data-bottom-state={state.name}>
       {Resources.assetSVG(state.asset, { width: 64, height: 64 })}
-      <span style={DSStyle.initNeo(DSFontStyle.heading_m, { fontColor: DSColor.gray900 })}>{state.label}</span>
+      <span style={{ ...DSStyle.initNeo(DSFontStyle.heading_m, { fontColor: DSColor.gray900 }), wordBreak: 'keep-all', textAlign: 'center' }}>{state.label}</span>
     </button>
   );
 }
