@@ -90,14 +90,20 @@ describe('booking a slot', () => {
     await close();
   });
 
-  it('a failed booking shows its error, and the way back returns to the form as it was filled', async () => {
+  // a refusal is told in its own words, any other failure by the connection popup; one popup either way
+  it.each([
+    [500, '인터넷 연결 확인 후 다시 시도해주세요.'],
+    [409, '선택하신 시간은 예약이 마감되었습니다.'],
+  ])('a booking answered %s shows its error under one popup, and the way back returns to the form as it was filled', async (status, popup) => {
     const { page, frame, close } = await openForm();
     await fillForm(frame);
-    await admin('/faults', 'POST', { pattern: '/reservation', method: 'POST', status: 500 });
+    await admin('/faults', 'POST', { pattern: '/reservation', method: 'POST', status });
     await frame.getByRole('button', { name: '예약요청하기' }).click();
     await frame.getByText('예약을 실패했습니다.').waitFor();
-    while ((await frame.getByRole('button', { name: '닫기' }).count()) > 0) await frame.getByRole('button', { name: '닫기' }).last().click();
-    await shot(page, 'reservation-write-failed');
+    await frame.getByText(popup, { exact: false }).waitFor();
+    expect(await frame.getByRole('dialog').count()).toBe(1);
+    await shot(page, `reservation-write-failed-${status}`);
+    await frame.getByRole('button', { name: '닫기' }).click();
     await frame.getByRole('button', { name: '뒤로가기' }).click();
     expect(await frame.getByPlaceholder('예약자 성함').inputValue()).toBe('박지훈');
     expect(await frame.getByPlaceholder('추가 요청사항을 작성해 주세요!').inputValue()).toBe('엔진 소리 점검도 부탁드려요');

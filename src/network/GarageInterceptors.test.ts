@@ -221,6 +221,15 @@ describe('GarageResponseInterceptor', () => {
     await vi.waitFor(() => expect(bed.host.calls.filter((c) => c.method === 'handleNetworkError').map((c) => (c.args as { statusCode: number }).statusCode)).toEqual(handed));
   });
 
+  it.each([
+    ['a refusal (409)', 409, []],
+    ['a 500', 500, [CONNECTION_MESSAGE]],
+  ])('a booking that fails with %s: the booking screen tells a refusal itself, the connection popup the rest', async (_, status, popups) => {
+    bed.server.route = (_req, res) => json(res, status, { error: { code: 'slot_full', message: '' } });
+    await failure(bed.client.reservation({ garageId: '2', userName: '홍길동', userCellNumber: '01012345678', carPlatenum: '', carInfo: '', request: '', reserved: new Date(), categories: [] }));
+    expect(bed.popups).toEqual(popups);
+  });
+
   it('stacks one popup per failing request', async () => {
     bed.server.route = (_req, res) => json(res, 500, {});
     await Promise.all([failure(stat()), failure(stat())]);

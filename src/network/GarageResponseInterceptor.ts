@@ -19,7 +19,7 @@ export class GarageResponseInterceptor implements Interceptor {
       PlatformChannel.shared.handleNetworkError(401, error.response.statusMessage.trim() === '' ? UNAUTHORIZED_MESSAGE : error.response.statusMessage);
       return;
     }
-    if (options?.callerReportsFailure === true) return;
+    if (options?.callerReportsFailure(error) === true) return;
     switch (error.kind) {
       case RequestErrorKind.connectionTimeout:
       case RequestErrorKind.sendTimeout:

@@ -18,8 +18,8 @@ export interface RequestOptions {
   data: unknown;
   responseType: ResponseType;
   signal: AbortSignal | undefined;
-  /** The caller tells the user about a failure itself, so the error interceptor shows no popup of its own. */
-  callerReportsFailure: boolean;
+  /** Failures the caller tells the user about itself, so the error interceptor shows no popup of its own for them. */
+  callerReportsFailure: (error: RequestError) => boolean;
 }
 
 export interface HttpResponse {
@@ -74,7 +74,7 @@ export class HttpClient {
     data?: unknown;
     responseType?: ResponseType;
     signal?: AbortSignal;
-    callerReportsFailure?: boolean;
+    callerReportsFailure?: (error: RequestError) => boolean;
   }): Promise<HttpResponse> {
     let options: RequestOptions = {
       method: init.method,
@@ -85,7 +85,7 @@ export class HttpClient {
       data: init.data,
       responseType: init.responseType ?? this.options.responseType,
       signal: init.signal,
-      callerReportsFailure: init.callerReportsFailure ?? false,
+      callerReportsFailure: init.callerReportsFailure ?? (() => false),
     };
     try {
       for (const interceptor of this.interceptors) {

@@ -22,6 +22,7 @@ import { garageReviewReportModelToJson, type GarageReviewReportModel } from '../
 import { decodeGarageReviewReportResponseModel, type GarageReviewReportResponseModel } from '../../models/review/GarageReviewReportResponseModel';
 import { decodeGarageReviewStat, type GarageReviewStat } from '../../models/review/GarageReviewStat';
 import type { HttpClient, HttpMethod } from '../HttpClient';
+import type { RequestError } from '../RequestError';
 import { pathSegment } from '../PathSegment';
 import { encodeQuery, float, withoutNulls, type QueryEntries, type QueryRecord } from '../QueryEncoder';
 
@@ -75,6 +76,8 @@ function optional<T>(data: unknown, decode: (json: unknown) => T): T | null {
   return data === null ? null : decode(data);
 }
 
+const isConflict = (error: RequestError): boolean => error.response?.statusCode === 409;
+
 /** The module's only door to the garage REST service: one operation per endpoint. */
 export class WrenkoGarageClient {
   constructor(readonly http: HttpClient) {}
@@ -85,7 +88,7 @@ export class WrenkoGarageClient {
     params?: Record<string, string | null | undefined>,
     query?: QueryEntries,
     data?: unknown,
-    callerReportsFailure = false,
+    callerReportsFailure?: (error: RequestError) => boolean,
   ): Promise<unknown> {
     const response = await this.http.request({
       method,
@@ -93,7 +96,7 @@ export class WrenkoGarageClient {
       query: query ? encodeQuery(query) : '',
       data,
       responseType: 'json',
-      callerReportsFailure,
+      ...(callerReportsFailure ? { callerReportsFailure } : {}),
     });
     return response.data;
   }
@@ -187,8 +190,10 @@ export class WrenkoGarageClient {
     return optional(await this.json('GET', '/garage/{shopId}/calendar/RESERVATION/slot', { shopId }, query), decodeCalendarTimeSlotEntityList);
   }
 
+  /** A refusal of the booking itself (409: the slot is taken, or the user holds it already) is told by the booking screen. */
   async reservation(body: GarageReservationRequestEntity): Promise<GarageReservationResponseEntity | null> {
-    return optional(await this.json('POST', '/reservation', undefined, undefined, garageReservationRequestEntityToJson(body)), decodeGarageReservationResponseEntity);
+    const data = await this.json('POST', '/reservation', undefined, undefined, garageReservationRequestEntityToJson(body), isConflict);
+    return optional(data, decodeGarageReservationResponseEntity);
   }
 
   async getReservationDetail(reserveId: string): Promise<GarageReservationDetailEntity | null> {
@@ -200,7 +205,7 @@ export class WrenkoGarageClient {
    * cancel and change screens say themselves that it did not go through, in one popup.
    */
   async putReservation(body: GarageReservationChangeRequestEntity): Promise<GarageReservationDetailEntity | null> {
-    const data = await this.json('PUT', '/reservation/{reserveId}', { reserveId: body.reserveId }, undefined, garageReservationChangeRequestEntityToJson(body), true);
+    const data = await this.json('PUT', '/reservation/{reserveId}', { reserveId: body.reserveId }, undefined, garageReservationChangeRequestEntityToJson(body), () => true);
     return optional(data, decodeGarageReservationDetailEntity);
   }
 

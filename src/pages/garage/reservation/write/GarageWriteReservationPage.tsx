@@ -7,6 +7,7 @@ import type { CategoryEntity } from '../../../../models/category/CategoryEntity'
 import type { ShopOpeningHour } from '../../../../models/garage/ShopOpeningHour';
 import { WrenkoAPIService } from '../../../../network/WrenkoAPIService';
 import { launchWebPage } from '../../../../utils/LaunchUtil';
+import { showOneButtonPopup } from '../../../../widgets/popup/Popups';
 import { TitleBar } from '../../../../widgets/title/TitleBar';
 import { CenterLoadingWidget } from '../../../common/CenterLoadingWidget';
 import { useViewModel } from '../../../common/useViewModel';
@@ -53,7 +54,9 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
     const posting = vm._postReservation();
     sendTracking(AnalyticsEvent.click_request_grg_rsv, { category_count: count });
     void posting.then((accepted) => {
-      if (accepted && !vm.disposed) void GarageReservationCompleteViewPresenter.present();
+      if (vm.disposed) return;
+      if (accepted) void GarageReservationCompleteViewPresenter.present();
+      else if (vm.refusal !== null) void showOneButtonPopup(vm.refusal);
     });
   };
 

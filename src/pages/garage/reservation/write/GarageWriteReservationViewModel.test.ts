@@ -7,7 +7,8 @@ import { decodeGarageReservationResponseEntity } from '../../../../models/reserv
 import { myCarFull, reservationResponseMin, slotFull } from '../../../../models/testing/fixtures';
 import { type DataState, Failure, Success } from '../../../common/DataState';
 import { ViewState } from '../../../common/ViewState';
-import { GarageWriteReservationViewModel, INIT_FAILED, NO_CAR, RESERVATION_FAILED } from './GarageWriteReservationViewModel';
+import { GarageReservationRefusal } from './domain/GarageReservationDomain';
+import { GarageWriteReservationViewModel, INIT_FAILED, NO_CAR, REFUSAL_TEXT, RESERVATION_FAILED } from './GarageWriteReservationViewModel';
 import { carInfoText, reservationCategoryCount, toggleService, validateReservationForm } from './reservationFormRules';
 
 const category = (name: string, label = name, children: CategoryEntity[] | null = null) =>
@@ -149,10 +150,14 @@ describe('GarageWriteReservationViewModel', () => {
     expect(vm.currentViewState()).toStrictEqual(ViewState.error(message));
   });
 
-  it('a failed booking shows its error, and the way back returns to the filled form', async () => {
-    const { vm } = await filledForm({ reservation: () => Promise.resolve(new Failure()) });
+  it.each([
+    ['a failed exchange', new Failure(), null],
+    ['a refusal of the slot', new GarageReservationRefusal('alreadyBooked'), REFUSAL_TEXT.alreadyBooked],
+  ])('a failed booking (%s) shows its error and says why when the service did, and the way back returns to the filled form', async (_, failure, refusal) => {
+    const { vm } = await filledForm({ reservation: () => Promise.resolve(failure) });
     expect(await vm._postReservation()).toBe(false);
     expect(vm.currentViewState()).toStrictEqual(ViewState.error(RESERVATION_FAILED));
+    expect(vm.refusal).toBe(refusal);
     vm.backToForm();
     expect(model(vm)).toMatchObject({ name: '홍길동', phoneNumber: '01012345678', enableReqButton: true });
   });

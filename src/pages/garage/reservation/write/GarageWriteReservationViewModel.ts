@@ -10,12 +10,20 @@ import type { UseCase } from '../../../common/UseCase';
 import { ViewState } from '../../../common/ViewState';
 import { WrenkoViewModel } from '../../../common/WrenkoViewModel';
 import type { GarageReservationTimeSlotRequst } from '../common_widget';
+import { GarageReservationRefusal, type ReservationRefusalReason } from './domain/GarageReservationDomain';
 import { carInfoText, reservationMarker, toggleService, validateReservationForm } from './reservationFormRules';
 
 export const NO_CAR = '마이카 정보를 찾지 못했습니다.';
 export const INIT_FAILED = '초기화에 실패했습니다.';
 export const SLOTS_FAILED = '타임슬롯을 찾지 못했습니다.';
 export const RESERVATION_FAILED = '예약을 실패했습니다.';
+
+/** What a refused booking tells the user, over the error view, by the service's reason. */
+export const REFUSAL_TEXT: Record<ReservationRefusalReason, string> = {
+  alreadyBooked: '이미 같은 시간에 요청하신 예약이 있습니다.\n예약현황에서 확인해 주세요.',
+  dailyLimit: '이 정비소에는 같은 날 더 예약하실 수 없습니다.\n다른 날짜를 선택해 주세요.',
+  slotTaken: '선택하신 시간은 예약이 마감되었습니다.\n다른 시간을 선택해 주세요.',
+};
 
 /** The published snapshot of the booking form. */
 export interface GarageWriteReservationModel {
@@ -51,6 +59,7 @@ export class GarageWriteReservationViewModel extends WrenkoViewModel<GarageWrite
   private carInfo: string | null = null;
   private carPlatenum: string | null = null;
   private posting = false;
+  private _refusal: string | null = null;
 
   constructor(private readonly domains: Domains) {
     super();
@@ -156,6 +165,11 @@ export class GarageWriteReservationViewModel extends WrenkoViewModel<GarageWrite
     return validateReservationForm({ selectedDateTime: this.selectedDateTime, name: this.name, phoneNumber: this.phoneNumber, carInfo: this.carInfo });
   }
 
+  /** Why the service refused the last booking, in words, or null when it did not refuse it. */
+  get refusal(): string | null {
+    return this._refusal;
+  }
+
   /** Whether the booking was accepted. A second call while one is under way sends nothing. */
   async _postReservation(): Promise<boolean> {
     if (!this.validateReq()) {
@@ -165,6 +179,7 @@ export class GarageWriteReservationViewModel extends WrenkoViewModel<GarageWrite
     const start = this.selectedDateTime;
     if (this.posting || start === null) return false;
     this.posting = true;
+    this._refusal = null;
     const request: GarageReservationRequestEntity = {
       garageId: this._shopId,
       userName: this.name ?? '',
@@ -182,6 +197,7 @@ export class GarageWriteReservationViewModel extends WrenkoViewModel<GarageWrite
         this.republish();
         return true;
       }
+      if (result instanceof GarageReservationRefusal) this._refusal = REFUSAL_TEXT[result.reason];
       this.setViewState(ViewState.error(RESERVATION_FAILED));
     } catch (error) {
       Logger.e(`error! ${String(error)}`);
