@@ -64,7 +64,7 @@ const watchScript = (selectors: string[]) => `
 // on the host side and each answer comes back as a message event in a later task, never in the
 // same one. Answers flavour, token, device data, the user's car, permissions (granted) and a
 // position in Gangnam; everything else is a missing handler.
-export const nativeHostScript = `
+export const nativeHostScript = (extra: Record<string, unknown> = {}) => `
   (() => {
     const answers = {
       'com.wrenko_flutter_module/SingleChannel getFlavor': 'development',
@@ -77,6 +77,7 @@ export const nativeHostScript = `
       'wrenko/platform isLocationServiceEnabled': true,
       'wrenko/platform getCurrentPosition': { latitude: 37.51732471964952, longitude: 127.04737287919846 },
       'wrenko/platform getAndroidSdkInt': 34,
+      ...${JSON.stringify(extra)},
     };
     const calls = (window.__benchHostCalls = []);
     // Busy for a moment, so that a CPU profile surely has samples in it: marks the first call.
@@ -109,6 +110,8 @@ export interface LoadOptions {
   after?: (page: Page) => Promise<void>;
   /** Take a CPU profile for `scriptBeforeFirstCall` (it slows the page a little: not for paint figures). */
   profile?: boolean;
+  /** Host answers over the stub's own, keyed "channel method" (the user's car, say). */
+  hostAnswers?: Record<string, unknown>;
 }
 
 interface CpuProfile {
@@ -157,7 +160,7 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
     }
     const selectors = options.paints.flatMap((p) => (p === 'first-contentful-paint' ? [] : [p.selector]));
     await page.addInitScript(watchScript(selectors));
-    if (options.host) await page.addInitScript(nativeHostScript);
+    if (options.host) await page.addInitScript(nativeHostScript(options.hostAnswers));
     let scriptGzipBytes = 0;
     const pending: Promise<void>[] = [];
     page.on('response', (response) => {

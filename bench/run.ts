@@ -192,6 +192,7 @@ if (ROUNDS < 7) console.log(`\n(${ROUNDS} rounds: a quick look, not figures to r
 if (PAGES_ONLY) process.exit(0);
 runScript('Category filter', 'bench/categorySearch.ts');
 runScript('Shop detail', 'bench/detail.ts');
+runScript('Reservations: booking, another day, the reservation route, lazy chunks', 'bench/booking.ts');
 runScript('Decoding', 'bench/decode.ts');
 runScript('Shop list at scale', 'bench/shopListScroll.ts');
 runScript('Reviews: list paging and typing', 'bench/reviews.ts');
