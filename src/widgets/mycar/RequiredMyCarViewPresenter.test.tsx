@@ -28,15 +28,17 @@ describe('RequiredMyCarViewPresenter.present', () => {
     return () => closed;
   };
 
-  it('shows the default picture for a car without imageUrl, and "확인" closes and then confirms', async () => {
-    const onConfirm = vi.fn(() => expect(NavigationService.depth()).toBe(1));
+  it('shows the default picture for a car without imageUrl, and "확인" closes and then confirms, without waiting for the slide-out', async () => {
+    const onConfirm = vi.fn(() => expect(closed()).toBe(false));
     const closed = open(onConfirm);
     const sheet = screen.getByRole('dialog', { name: '차량 정보 확인' });
     expect(sheet.querySelector('[data-asset="thumb_m_repair_default"]')).not.toBeNull();
     expect(screen.getByTestId('my-car-name').textContent).toBe('2023 현대 아반떼 CN7');
     fireEvent.click(screen.getByRole('button', { name: '확인' }));
+    expect(onConfirm).toHaveBeenCalledOnce();
     await waitFor(() => expect(closed()).toBe(true));
     expect(onConfirm).toHaveBeenCalledOnce();
+    expect(NavigationService.depth()).toBe(1);
   });
 
   it.each([

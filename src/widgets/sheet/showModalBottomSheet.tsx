@@ -13,6 +13,11 @@ export interface BottomSheetOptions<T> {
   background?: string;
   /** Corner radius of the sheet's top corners. */
   radius?: number;
+  /**
+   * Called once as the sheet starts to close (button, drag, tap outside or back), with its result,
+   * before the slide-out: a screen opened from here comes in at once instead of after the animation.
+   */
+  onClosing?: (result: T | undefined) => void;
 }
 
 // vaul's slide-out lasts 500 ms; the route goes when the animation ends, or after this at the latest.
@@ -40,6 +45,7 @@ function SheetRoute<T>({ options, pop }: { options: BottomSheetOptions<T>; pop: 
     if (!open) return;
     result.current = value;
     setOpen(false);
+    options.onClosing?.(value);
     window.setTimeout(finish, closeFallbackMs);
   };
 
