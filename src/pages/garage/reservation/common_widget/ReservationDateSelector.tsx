@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { toFormattedString } from '../../../../extension/DateTimeExtension';
 import type { ShopOpeningHour } from '../../../../models/garage/ShopOpeningHour';
 import { reservationDayState } from '../../../../utils/icalendar_util/reservationDayState';
@@ -12,6 +13,33 @@ interface Props {
   onSelect: (day: Date) => void;
 }
 
+interface CellProps {
+  day: Date;
+  weekDayText: string;
+  dayOfMonth: number;
+  disabled: boolean;
+  selected: boolean;
+  onSelect: (day: Date) => void;
+}
+
+// A day change draws again only the two cells whose selection changed.
+const DayCell = memo(function DayCell({ day, weekDayText, dayOfMonth, disabled, selected, onSelect }: CellProps) {
+  return (
+    <button
+      type="button"
+      role="option"
+      aria-selected={selected}
+      aria-label={`${toFormattedString(day, 'M월 d일')} ${weekDayText}요일`}
+      disabled={disabled}
+      className={`reservation-dates__cell${selected ? ' is-selected' : ''}`}
+      onClick={() => onSelect(day)}
+    >
+      <span className="reservation-dates__weekday">{weekDayText}</span>
+      <span className="reservation-dates__day">{dayOfMonth}</span>
+    </button>
+  );
+});
+
 /** The month of the chosen day and a row of the offered days. */
 export function ReservationDateSelector({ days, selectedDay, week, onSelect }: Props) {
   return (
@@ -20,21 +48,7 @@ export function ReservationDateSelector({ days, selectedDay, week, onSelect }: P
       <div className="reservation-dates__row" role="listbox" aria-label="날짜">
         {days.map((day) => {
           const state = reservationDayState(day, selectedDay, week);
-          return (
-            <button
-              key={day.getTime()}
-              type="button"
-              role="option"
-              aria-selected={state.selected}
-              aria-label={`${toFormattedString(day, 'M월 d일')} ${state.weekDayText}요일`}
-              disabled={state.disabled}
-              className={`reservation-dates__cell${state.selected ? ' is-selected' : ''}`}
-              onClick={() => onSelect(day)}
-            >
-              <span className="reservation-dates__weekday">{state.weekDayText}</span>
-              <span className="reservation-dates__day">{state.dayOfMonth}</span>
-            </button>
-          );
+          return <DayCell key={day.getTime()} day={day} weekDayText={state.weekDayText} dayOfMonth={state.dayOfMonth} disabled={state.disabled} selected={state.selected} onSelect={onSelect} />;
         })}
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CalendarTimeSlotEntity } from '../../../../models/garage/calendar/CalendarTimeSlotEntity';
 import { timeSlotState } from '../../../../utils/icalendar_util/timeSlotState';
 import './ReservationSelectors.css';
@@ -14,7 +15,12 @@ interface Props {
 }
 
 /** One button per slot of the chosen day, or the notice that there is none. */
-export function ReservationTimeSelector({ hidden, slots, selected, now, onSelect }: Props) {
+export const ReservationTimeSelector = memo(TimeSelector, (a, b) =>
+  // the clock counts only where it passes a slot's start: redrawn when the slots, the choice or the minute change
+  a.hidden === b.hidden && a.slots === b.slots && a.selected === b.selected && a.onSelect === b.onSelect && Math.floor(a.now.getTime() / 60_000) === Math.floor(b.now.getTime() / 60_000),
+);
+
+function TimeSelector({ hidden, slots, selected, now, onSelect }: Props) {
   if (hidden) return null;
   if (slots.length === 0) return <p className="reservation-times__none">{NO_TIME_SLOT_TEXT}</p>;
   return (

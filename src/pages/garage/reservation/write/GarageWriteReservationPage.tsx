@@ -1,11 +1,12 @@
 import { PlatformChannel } from '../../../../channel/PlatformChannel';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { pagePop } from '../../../../extension/PageNavigator';
 import { AnalyticsEvent } from '../../../../helpers/AnalyticsEvent';
 import { sendTracking } from '../../../../helpers/sendTracking';
 import type { CategoryEntity } from '../../../../models/category/CategoryEntity';
 import type { ShopOpeningHour } from '../../../../models/garage/ShopOpeningHour';
 import { WrenkoAPIService } from '../../../../network/WrenkoAPIService';
+import { bookableDays } from '../../../../utils/icalendar_util/bookableDays';
 import { launchWebPage } from '../../../../utils/LaunchUtil';
 import { showOneButtonPopup } from '../../../../widgets/popup/Popups';
 import { TitleBar } from '../../../../widgets/title/TitleBar';
@@ -31,6 +32,7 @@ export interface GarageWriteReservationPageProps {
 /** The booking form of one shop; an accepted booking ends in the completion sheet and the host's request list. */
 export function GarageWriteReservationPage({ shopId, skills, openingHours }: GarageWriteReservationPageProps) {
   const [selectedDay, setSelectedDay] = useState(() => new Date());
+  const [days] = useState(() => bookableDays(selectedDay));
   const vm = useViewModel(
     () =>
       new GarageWriteReservationViewModel({
@@ -39,6 +41,22 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
         reservation: new GarageReservationDomain(WrenkoAPIService.shared),
       }),
     (created) => created.initialise(shopId, skills),
+  );
+  // Stable, so that the form's sections that did not change are not drawn again.
+  const on = useMemo(
+    () => ({
+      day: (day: Date) => {
+        setSelectedDay(day);
+        void vm.fetchTimeSlot(day);
+      },
+      slot: (start: Date) => vm.onSelectedDateTime(start),
+      skill: (groupIndex: number, category: CategoryEntity) => vm.onSelectedSkill(groupIndex, category),
+      memo: (text: string) => vm.onChangedUserMemo(text),
+      name: (text: string) => vm.onChangedName(text),
+      phoneNumber: (text: string) => vm.onChangedPhoneNumber(text),
+      policy: () => void launchWebPage(),
+    }),
+    [vm],
   );
   const state = vm.currentViewState();
   const model = ViewState.dataOf(state);
@@ -72,18 +90,16 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
             <GarageWriteReservationFormView
               model={data}
               openingHours={openingHours}
+              days={days}
               selectedDay={selectedDay}
               now={new Date()}
-              onDay={(day) => {
-                setSelectedDay(day);
-                void vm.fetchTimeSlot(day);
-              }}
-              onSlot={(start) => vm.onSelectedDateTime(start)}
-              onSkill={(groupIndex, category) => vm.onSelectedSkill(groupIndex, category)}
-              onMemo={(text) => vm.onChangedUserMemo(text)}
-              onName={(text) => vm.onChangedName(text)}
-              onPhoneNumber={(text) => vm.onChangedPhoneNumber(text)}
-              onPolicy={() => void launchWebPage()}
+              onDay={on.day}
+              onSlot={on.slot}
+              onSkill={on.skill}
+              onMemo={on.memo}
+              onName={on.name}
+              onPhoneNumber={on.phoneNumber}
+              onPolicy={on.policy}
             />
           )}
         />

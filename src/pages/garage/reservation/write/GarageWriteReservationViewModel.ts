@@ -51,7 +51,8 @@ export class GarageWriteReservationViewModel extends WrenkoViewModel<GarageWrite
   private _shopId = '';
   private _skills: readonly CategoryEntity[] = [];
   private _timeSlots: readonly CalendarTimeSlotEntity[] = [];
-  private selectedSkills: CategoryEntity[] = [];
+  // replaced, never changed in place: the snapshot hands out the same list until it changes
+  private selectedSkills: readonly CategoryEntity[] = [];
   private selectedDateTime: Date | null = null;
   private name: string | null = null;
   private phoneNumber: string | null = null;
@@ -77,7 +78,7 @@ export class GarageWriteReservationViewModel extends WrenkoViewModel<GarageWrite
       carPlatenum: this.carPlatenum ?? '',
       timeSlots: this._timeSlots,
       skills: this._skills,
-      selectedSkills: [...this.selectedSkills],
+      selectedSkills: this.selectedSkills,
       selectedDateTime: this.selectedDateTime,
       enableReqButton: this.validateReq(),
       name: this.name ?? '',
