@@ -1,10 +1,57 @@
-// Both patterns round half to even, as the number patterns they follow do.
-const kilometres = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 2, useGrouping: true, roundingMode: 'halfEven' });
-const metres = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: false, roundingMode: 'halfEven' });
+// Formatted by hand: creating an Intl.NumberFormat starts ICU, which costs the list's first draw
+// tens of milliseconds on a slow phone. The output matches the en-US patterns below, rounding half
+// to even on the number's shortest decimal form; the odd inputs (negative, exponent form) go to
+// Intl itself, created on first use.
+let kilometres: Intl.NumberFormat | undefined;
+let metres: Intl.NumberFormat | undefined;
 
 /** A shop's distance: "1.5km" above 1000 m, "999m" up to it, empty when absent. */
 export function formattedDistance(distance: number | null | undefined): string {
   if (distance === null || distance === undefined || !Number.isFinite(distance)) return '';
-  if (distance > 1000) return `${kilometres.format(distance / 1000)}km`;
+  if (distance > 1000) {
+    const km = distance / 1000;
+    const text = rounded(km, 2, 1, true);
+    if (text !== undefined) return `${text}km`;
+    kilometres ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 2, useGrouping: true, roundingMode: 'halfEven' });
+    return `${kilometres.format(km)}km`;
+  }
+  const text = rounded(distance, 0, 0, false);
+  if (text !== undefined) return `${text}m`;
+  metres ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: false, roundingMode: 'halfEven' });
   return `${metres.format(distance)}m`;
+}
+
+/**
+ * `value` with at most `maxDigits` decimals (at least `minDigits`), half to even, optionally with
+ * thousands commas; undefined when the value is not plain non-negative decimal.
+ */
+function rounded(value: number, maxDigits: number, minDigits: number, grouping: boolean): string | undefined {
+  if (Object.is(value, -0)) return undefined;
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(String(value));
+  if (!match) return undefined;
+  let whole = match[1] ?? '';
+  let fraction = match[2] ?? '';
+  if (fraction.length > maxDigits) {
+    const kept = fraction.slice(0, maxDigits);
+    const rest = fraction.slice(maxDigits);
+    const last = Number((maxDigits > 0 ? kept : whole).slice(-1));
+    const up = rest[0]! > '5' || (rest[0] === '5' && (/[1-9]/.test(rest.slice(1)) || last % 2 === 1));
+    fraction = kept;
+    if (up) [whole, fraction] = increment(whole, fraction);
+  }
+  fraction = fraction.replace(/0+$/, '').padEnd(minDigits, '0');
+  if (grouping) whole = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  return fraction ? `${whole}.${fraction}` : whole;
+}
+
+/** `whole.fraction` plus one unit in the fraction's last place. */
+function increment(whole: string, fraction: string): [string, string] {
+  const digits = (whole + fraction).split('');
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') digits[i--] = '0';
+  if (i < 0) digits.unshift('1');
+  else digits[i] = String(Number(digits[i]) + 1);
+  const joined = digits.join('');
+  const cut = joined.length - fraction.length;
+  return [joined.slice(0, cut), joined.slice(cut)];
 }
