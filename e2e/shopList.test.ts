@@ -56,6 +56,14 @@ async function scrollToEnd(frame: Frame) {
   });
 }
 
+/** The drawn rows top to bottom: the gap between each row and the next (0 when they abut), and the total height. */
+async function rowGaps(frame: Frame) {
+  return frame.$$eval('[data-testid="shop-list"] [role="listitem"]', (items) => {
+    const boxes = items.map((el) => el.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+    return { gaps: boxes.slice(1).map((b, i) => Math.round(b.top - (boxes[i]?.bottom ?? 0))), height: boxes.reduce((sum, b) => sum + b.height, 0) };
+  });
+}
+
 async function moduleFrame(page: Page): Promise<Frame> {
   const frame = await (await page.waitForSelector('iframe[title="module"]')).contentFrame();
   if (!frame) throw new Error('no module frame');
@@ -101,6 +109,21 @@ describe('the shop list against the reference service', () => {
     expect(new Set(log).size).toBe(log.length);
     // the drawn rows stay few although 125 shops are loaded
     expect(await frame.locator('[data-testid="shop-list"] [role="listitem"]').count()).toBeLessThan(30);
+    await context.close();
+  });
+
+  it('draws its rows edge to edge, also once their badges wrap', async () => {
+    const { context, page, module } = await openList({ location: 'denied' });
+    await module.locator('[data-shop-id]').first().waitFor();
+    const frame = await moduleFrame(page);
+    const drawn = await rowGaps(frame);
+    expect(drawn.gaps.length).toBeGreaterThan(3);
+    expect(drawn.gaps.every((g) => g === 0)).toBe(true);
+    // one badge a line: the rows grow after they were drawn and push the ones below down
+    await frame.addStyleTag({ content: '.gsl-badges { max-width: 40px; }' });
+    await expect.poll(async () => (await rowGaps(frame)).height).toBeGreaterThan(drawn.height);
+    expect((await rowGaps(frame)).gaps.every((g) => g === 0)).toBe(true);
+    await screenshot(page, 'shop-list-wrapped-badges');
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { CertifiedShopItem } from './CertifiedShopItem';
@@ -34,11 +34,25 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     },
     [shops, certifiedCount, nonCertifiedCount],
   );
+  // A row being mounted takes its computed height instead of being read back, which would lay the
+  // page out in the middle of drawing it. The resize observer reports every row's drawn height
+  // right after layout and before paint, so a row whose badges wrap still pushes the rows below.
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      if (entry) return (element as HTMLElement).offsetHeight;
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize(index);
+    },
+    [estimateSize],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the list redraws with its props; only its option callbacks are memoised
   const virtualizer = useVirtualizer({
     count: shops.length,
     getScrollElement: () => scrollRef.current,
     estimateSize,
+    measureElement,
     overscan: 2,
     paddingStart: 12,
     paddingEnd: 12,
