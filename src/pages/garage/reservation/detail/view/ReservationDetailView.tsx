@@ -1,6 +1,6 @@
 import type { GarageReservationDetailEntity } from '../../../../../models/reservation/GarageReservationDetailEntity';
 import { Resources } from '../../../../../theme/Resources';
-import { toServiceUrl } from '../../../../../utils/GarageValidUrl';
+import { toLoadableImageUrl } from '../../../../../utils/GarageValidUrl';
 import { NetworkImage } from '../../../../../widgets/NetworkImage';
 import { ReservationPolicyBox } from '../../common_widget';
 import { reservationStatusText, reservedDateText, reservedServicesText } from '../reservationDetailRules';
@@ -32,7 +32,7 @@ function Row({ label, value, children }: { label: string; value: string; childre
 export function ReservationDetailView({ detail, start, changeable, onCancel, onChange, onShop, onPolicy }: Props) {
   const status = reservationStatusText(detail.status);
   const shop = detail.garage;
-  const thumbnail = shop?.profile?.thumbnail ? toServiceUrl(shop.profile.thumbnail) : '';
+  const thumbnail = toLoadableImageUrl(shop?.profile?.thumbnail) ?? '';
   const fallback = Resources.assetSVG('thumb_m_repair_default', { width: 84, height: 84 });
   return (
     <div className="rsv-detail" data-first-content="">
@@ -66,7 +66,7 @@ export function ReservationDetailView({ detail, start, changeable, onCancel, onC
         <h2 id="rsv-shop-heading">예약업체</h2>
         <button type="button" className="rsv-shop" onClick={onShop}>
           <span className="rsv-shop__thumb">
-            <NetworkImage url={thumbnail.startsWith('https://') ? thumbnail : ''} width={84} height={84} errorView={fallback} alt="" />
+            <NetworkImage url={thumbnail} width={84} height={84} errorView={fallback} alt="" />
           </span>
           <span className="rsv-shop__text">
             <span className="rsv-shop__name">
