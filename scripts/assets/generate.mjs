@@ -114,7 +114,8 @@ const assets = {
   'garage/category/ico_category_tuning_24': () => icon('gauge', C.black, 24),
   'garage/category/ico_category_genuine_parts_24': () => icon('cog', C.black, 24),
   'garage/category/ico_category_etc_24': () => icon('circle-ellipsis', C.black, 24),
-  'garage/category/ico_category_car_inspection_24': () => icon('clipboard-check', C.black, 24),
+  // the catalogue's "ico_category_car_inspection_24" (src/theme/assetFiles.ts maps the name to this file)
+  'garage/category/ico_category_car_checkup_24': () => icon('clipboard-check', C.black, 24),
 };
 
 // Raster assets: drawn as SVG, rendered at the pixel size given.

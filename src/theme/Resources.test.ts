@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { assetFile } from './assetFiles';
 
 const root = resolve(import.meta.dirname, '../..');
 const images = join(root, 'public/assets/images');
@@ -22,7 +23,7 @@ function fileFor(name: string): string {
   const bare = name.replace(/^assets\/images\//, '');
   if (/\.(png|svg)$/.test(bare)) return bare;
   const folder = composedFolders.find(([prefix]) => bare.startsWith(prefix))?.[1] ?? '';
-  return `${folder}${bare}.svg`;
+  return `${assetFile(`${folder}${bare}`)}.svg`;
 }
 
 describe('asset images', () => {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { assetFile } from './assetFiles';
 
 const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -11,7 +12,7 @@ function sizeStyle(height?: number, width?: number): CSSProperties {
 /** Asset images by name, e.g. "garage/img_notification" → assets/images/garage/img_notification.svg. */
 export const Resources = {
   svgPath(name: string): string {
-    return `${imageBase}${name}.svg`;
+    return `${imageBase}${assetFile(name)}.svg`;
   },
 
   imagePath(file: string): string {
