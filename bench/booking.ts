@@ -6,12 +6,9 @@
 // the production flavour (its configuration file served pointing at the local service), so the
 // module logs as on a phone: the development flavour's debug lines, sent to the console of a
 // browser under remote control, cost more than a slot request. Prints figures, never fails on them.
-import { existsSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/browser';
-import { freePort, startGarageService } from '../e2e/services';
+import type { Page } from 'playwright-core';
+import { openBenchStack } from './benchStack';
 import { measureLoad, median } from './pageMetrics';
-import { serveFiles } from './staticFiles';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const LIST_CONTENT = 'button[data-shop-id] .gsl-name';
@@ -105,14 +102,7 @@ async function dayChange(page: Page): Promise<number> {
 }
 
 async function bookingBench(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds before it runs');
-  const modulePort = await freePort();
-  const origin = `http://127.0.0.1:${modulePort}`;
-  const service = await startGarageService(origin);
-  const serviceOrigin = `http://127.0.0.1:${service.httpPort}`;
-  const config = `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n`;
-  const server = await serveFiles('dist', modulePort, { '/assets/config/env.production': { type: 'text/plain; charset=utf-8', body: config } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const { origin, serviceOrigin, browser, close } = await openBenchStack({ flavour: 'production' });
   try {
     const listRoute: number[] = [];
     const tapToDetail: number[] = [];
@@ -179,9 +169,7 @@ async function bookingBench(): Promise<void> {
       { figure: 'reservation chunks fetched by the reservationDetail route', median: names(seen.reservationDetail), ratio: '', goal: 'detail only' },
     ]);
   } finally {
-    await browser.close();
-    await new Promise((ok) => server.close(ok));
-    await service.stop();
+    await close();
   }
 }
 

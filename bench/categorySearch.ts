@@ -3,12 +3,9 @@
 // and the time from the search field's debounce end to the suggestion panel drawn (the first search
 // of the screen, and a second one), against one bare request to the same service operation from
 // the same page. Prints figures, never fails.
-import { existsSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/browser';
-import { freePort, startGarageService } from '../e2e/services';
+import type { Page } from 'playwright-core';
+import { openBenchStack } from './benchStack';
 import { measureLoad, median } from './pageMetrics';
-import { serveFiles } from './staticFiles';
 
 const ROUNDS = 7;
 const KEYWORD = '엔진';
@@ -103,18 +100,7 @@ async function measureRound(page: Page, serviceOrigin: string): Promise<Sample> 
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds before it runs');
-  const modulePort = await freePort();
-  const origin = `http://127.0.0.1:${modulePort}`;
-  const service = await startGarageService(origin);
-  const serviceOrigin = `http://127.0.0.1:${service.httpPort}`;
-  const server = await serveFiles('dist', modulePort, {
-    '/assets/config/env.development': { type: 'text/plain; charset=utf-8', body: `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n` },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const { origin, serviceOrigin, browser, close } = await openBenchStack();
   try {
     const samples: Sample[] = [];
     const opened: number[] = [];
@@ -137,9 +123,7 @@ async function main(): Promise<void> {
       { figure: 'one bare /category/search request from the page (control)', median: fmt(m((s) => s.bareMs)), ratio: '1.00×' },
     ]);
   } finally {
-    await browser.close();
-    await new Promise((ok) => server.close(ok));
-    await service.stop();
+    await close();
   }
 }
 

@@ -2,12 +2,9 @@
 // loads through the native host stub): detail content after a tap in the list against the list's
 // own first content, the detail route against the list route, the detail's layout shift, and when
 // the map chunk is fetched. Prints figures, never fails on them.
-import { existsSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/browser';
-import { freePort, startGarageService } from '../e2e/services';
+import type { Page } from 'playwright-core';
+import { openBenchStack } from './benchStack';
 import { measureLoad, median } from './pageMetrics';
-import { serveFiles } from './staticFiles';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 // The list's first shop name; the detail's shop name.
@@ -57,13 +54,7 @@ async function layoutShift(page: Page): Promise<number> {
 }
 
 async function detailBench(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds before it runs');
-  const modulePort = await freePort();
-  const origin = `http://127.0.0.1:${modulePort}`;
-  const service = await startGarageService(origin);
-  const config = `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n`;
-  const server = await serveFiles('dist', modulePort, { '/assets/config/env.development': { type: 'text/plain; charset=utf-8', body: config } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const { origin, browser, close } = await openBenchStack();
   const shopId = '5'; // in service, with pictures, reviews and an address
   try {
     const list: number[] = [];
@@ -112,9 +103,7 @@ async function detailBench(): Promise<void> {
       { figure: 'map chunk fetched with the location section in view', median: yes(mapNearLocation), ratio: '', goal: 'all' },
     ]);
   } finally {
-    await browser.close();
-    await new Promise((ok) => server.close(ok));
-    await service.stop();
+    await close();
   }
 }
 

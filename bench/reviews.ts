@@ -2,11 +2,9 @@
 // detail's first content (same load), DOM nodes and JS heap after paging to 300 reviews against
 // the values at 15, and the interaction-to-next-paint of typing into the 400-character field at its
 // limit. Prints figures, never fails on them.
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/browser';
-import { freePort, startGarageService } from '../e2e/services';
+import type { Page } from 'playwright-core';
+import { openBenchStack } from './benchStack';
 import { measureLoad, median } from './pageMetrics';
-import { serveFiles } from './staticFiles';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // The seeded shop with some 300 reviews.
@@ -102,12 +100,7 @@ async function typingInp(page: Page, start: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const modulePort = await freePort();
-  const origin = `http://127.0.0.1:${modulePort}`;
-  const service = await startGarageService(origin);
-  const config = `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n`;
-  const server = await serveFiles('dist', modulePort, { '/assets/config/env.development': { type: 'text/plain; charset=utf-8', body: config } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const { origin, browser, close } = await openBenchStack();
   const rounds: Round[] = [];
   try {
     for (let r = 0; r < ROUNDS; r++) {
@@ -121,9 +114,7 @@ async function main(): Promise<void> {
       rounds.push(round as Round);
     }
   } finally {
-    await browser.close();
-    await new Promise((ok) => server.close(ok));
-    await service.stop();
+    await close();
   }
   const m = (pick: (r: Round) => number) => median(rounds.map(pick));
   const ms = (v: number) => `${v.toFixed(0)} ms`;

@@ -14,11 +14,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/browser';
-import { freePort, startGarageService } from '../e2e/services';
+import type { Page } from 'playwright-core';
+import { openBenchStack } from './benchStack';
 import { measureLoad, median, type PageLoad, type Paint } from './pageMetrics';
-import { serveFiles } from './staticFiles';
 
 interface PageFigure {
   figure: string;
@@ -65,20 +63,7 @@ async function shopWithPhotos(httpPort: number): Promise<string> {
 
 /** Returns the shop-list requests the list screen sent, for the service bench to replay. */
 async function pageBench(): Promise<string[]> {
-  if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds before it runs');
-  const modulePort = await freePort();
-  const origin = `http://127.0.0.1:${modulePort}`;
-  const service = await startGarageService(origin);
-  const serviceOrigin = `http://127.0.0.1:${service.httpPort}`;
-  const config = `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n`;
-  const server = await serveFiles('dist', modulePort, {
-    '/assets/config/env.development': { type: 'text/plain; charset=utf-8', body: config },
-    '/bench-empty.html': { type: 'text/html; charset=utf-8', body: emptyPage },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const { origin, serviceOrigin, service, browser, close } = await openBenchStack({ files: { '/bench-empty.html': { type: 'text/html; charset=utf-8', body: emptyPage } } });
   try {
     const shopId = await shopWithPhotos(service.httpPort);
     const routes = [...new Set(pageFigures.map((f) => f.route))];
@@ -159,9 +144,7 @@ async function pageBench(): Promise<string[]> {
     const sent = (loads.get('garageList') ?? []).flatMap((r) => r.serviceRequests);
     return [...new Set(sent.filter((path) => /^\/garage\?/.test(path)))];
   } finally {
-    await browser.close();
-    await new Promise((ok) => server.close(ok));
-    await service.stop();
+    await close();
   }
 }
 

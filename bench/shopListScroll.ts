@@ -7,11 +7,8 @@
 // median of the per-round ratios.
 // The region tree and categories come from the reference service; shop counts and pages are played
 // by the benchmark (the seed has no district of 2,000 shops). Chromium, 412×823, 4× CPU throttling.
-import { existsSync } from 'node:fs';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/browser';
-import { freePort, startGarageService } from '../e2e/services';
-import { serveStatic } from '../e2e/staticServer';
+import type { Browser, Page } from 'playwright-core';
+import { openBenchStack } from './benchStack';
 
 const TOTAL = 2000;
 const SCROLL_ROUNDS = 5;
@@ -188,14 +185,7 @@ async function openPage(browser: Browser, url: string) {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('build first');
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const service = await startGarageService(origin);
-  const server = await serveStatic('dist', port, {
-    '/assets/config/env.development': `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n`,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] });
+  const { origin, browser, close } = await openBenchStack({ browserArgs: ['--enable-precise-memory-info'] });
   try {
     const { context, page, cdp, go } = await openPage(browser, `${origin}/index.html#garageList`);
     await page.addInitScript(nativeHost);
@@ -250,9 +240,7 @@ async function main(): Promise<void> {
       },
     ]);
   } finally {
-    await browser.close();
-    await new Promise((ok) => server.close(ok));
-    await service.stop();
+    await close();
   }
 }
 
