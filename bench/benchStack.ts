@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { freePort, type RunningService, startGarageService } from '../e2e/services';
-import { type Override, serveFiles } from './staticFiles';
+import { type Override, serveStatic } from '../e2e/staticServer';
 
 export interface BenchStackOptions {
   /** The flavour whose configuration file is served pointing at the local service. */
@@ -29,7 +29,7 @@ export async function openBenchStack({ flavour = 'development', files = {}, brow
   const origin = `http://127.0.0.1:${modulePort}`;
   const service = await startGarageService(origin);
   const config = `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n`;
-  const server = await serveFiles('dist', modulePort, {
+  const server = await serveStatic('dist', modulePort, {
     [`/assets/config/env.${flavour}`]: { type: 'text/plain; charset=utf-8', body: config },
     ...files,
   });

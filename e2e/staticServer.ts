@@ -9,19 +9,27 @@ const types: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
 };
 
-/** Serves the built module; `overrides` replaces single files (the flavour configuration, say). */
-export function serveStatic(root: string, port: number, overrides: Record<string, string> = {}): Promise<Server> {
+/** A file served in place of one of the build (or besides it): a plain text, or a body with its own type. */
+export type Override = string | { type: string; body: string };
+
+/**
+ * Serves the built module as a WebView reads it from the app's assets: plain files, no compression,
+ * nothing cached between loads; `overrides` replaces single files (the flavour configuration, say).
+ */
+export function serveStatic(root: string, port: number, overrides: Record<string, Override> = {}): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const override = overrides[path];
     if (override !== undefined) {
-      res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(override);
+      const { type, body } = typeof override === 'string' ? { type: 'text/plain; charset=utf-8', body: override } : override;
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      res.end(body);
       return;
     }
     let file = normalize(join(base, path));
@@ -37,7 +45,7 @@ export function serveStatic(root: string, port: number, overrides: Record<string
     // The module page is served with the headers a deployment sends; the tests' own loopback pages
     // (the dev host, pages on other ports) stand in for the allowed host pages that may frame it.
     const policy = file === join(base, 'index.html') ? modulePageHeaders('http://127.0.0.1:*') : { 'x-content-type-options': 'nosniff' };
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', ...policy });
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store', ...policy });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {
