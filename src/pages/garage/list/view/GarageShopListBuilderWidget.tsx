@@ -5,6 +5,7 @@ import { CertifiedShopItem } from './CertifiedShopItem';
 import { DefaultShopItem } from './DefaultShopItem';
 import { shopListItemHeight } from './shopListItemHeight';
 import { shopListItemLayout } from './shopListItemLayout';
+import { observeScrollBoxAfterLayout } from '../../../../widgets/observeScrollBoxAfterLayout';
 
 interface Props {
   shops: readonly GarageEntity[];
@@ -60,6 +61,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     // The list fills the screen below the filters: drawing the first rows before the box is
     // measured brings the first shop a frame earlier.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeScrollBoxAfterLayout,
   });
   const items = virtualizer.getVirtualItems();
   return (
