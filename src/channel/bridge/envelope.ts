@@ -1,35 +1,68 @@
-import * as z from 'zod/mini';
-
 export const PROTOCOL_VERSION = 1;
 
-const callSchema = () =>
-  z.object({
-    v: z.literal(PROTOCOL_VERSION),
-    kind: z.literal('call'),
-    id: z.string().check(z.minLength(1), z.maxLength(200)),
-    channel: z.string().check(z.minLength(1), z.maxLength(200)),
-    method: z.string().check(z.maxLength(200)),
-    args: z.optional(z.unknown()),
-  });
+export interface CallEnvelope {
+  v: typeof PROTOCOL_VERSION;
+  kind: 'call';
+  id: string;
+  channel: string;
+  method: string;
+  args?: unknown;
+}
 
-const replySchema = () =>
-  z.object({
-    v: z.literal(PROTOCOL_VERSION),
-    kind: z.literal('reply'),
-    id: z.string().check(z.minLength(1), z.maxLength(200)),
-    ok: z.boolean(),
-    result: z.optional(z.unknown()),
-    notImplemented: z.optional(z.boolean()),
-    error: z.optional(z.object({ code: z.string(), message: z.nullish(z.string()), details: z.optional(z.unknown()) })),
-  });
+export interface ReplyEnvelope {
+  v: typeof PROTOCOL_VERSION;
+  kind: 'reply';
+  id: string;
+  ok: boolean;
+  result?: unknown;
+  notImplemented?: boolean;
+  error?: { code: string; message?: string | null; details?: unknown };
+}
 
-const envelopeSchema = () => z.discriminatedUnion('kind', [callSchema(), replySchema()]);
-// Built on the first message, not at import: the module's first host call leaves before it.
-let envelope: ReturnType<typeof envelopeSchema> | null = null;
+export type Envelope = CallEnvelope | ReplyEnvelope;
 
-export type CallEnvelope = z.infer<ReturnType<typeof callSchema>>;
-export type ReplyEnvelope = z.infer<ReturnType<typeof replySchema>>;
-export type Envelope = z.infer<ReturnType<typeof envelopeSchema>>;
+// Every host answer passes through here, the first ones while the module starts: a few plain checks
+// instead of a schema library, whose set-up alone cost more than the module's first host calls.
+
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOf = (value: unknown, min: number, max: number): value is string => typeof value === 'string' && value.length >= min && value.length <= max;
+
+/** Copies the optional fields that are present (an absent field stays absent, as in the message). */
+function withOptional<T extends object>(target: T, source: Fields, keys: readonly string[]): T {
+  for (const key of keys) if (key in source) (target as Fields)[key] = source[key];
+  return target;
+}
+
+function readCall(m: Fields): CallEnvelope | null {
+  if (!textOf(m.id, 1, 200) || !textOf(m.channel, 1, 200) || !textOf(m.method, 0, 200)) return null;
+  const read: CallEnvelope = { v: PROTOCOL_VERSION, kind: 'call', id: m.id, channel: m.channel, method: m.method };
+  return withOptional(read, m, ['args']);
+}
+
+function readError(value: unknown): ReplyEnvelope['error'] | null {
+  if (!isFields(value) || typeof value.code !== 'string') return null;
+  const message = value.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') return null;
+  const read: NonNullable<ReplyEnvelope['error']> = { code: value.code };
+  return withOptional(read, value, ['message', 'details']);
+}
+
+function readReply(m: Fields): ReplyEnvelope | null {
+  if (!textOf(m.id, 1, 200) || typeof m.ok !== 'boolean') return null;
+  if (m.notImplemented !== undefined && typeof m.notImplemented !== 'boolean') return null;
+  const reply: ReplyEnvelope = { v: PROTOCOL_VERSION, kind: 'reply', id: m.id, ok: m.ok };
+  withOptional(reply, m, ['result', 'notImplemented']);
+  if (m.error === undefined) {
+    if ('error' in m) reply.error = undefined;
+    return reply;
+  }
+  const error = readError(m.error);
+  if (!error) return null;
+  reply.error = error;
+  return reply;
+}
 
 function parseRaw(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw;
@@ -40,10 +73,13 @@ function parseRaw(raw: unknown): unknown {
   }
 }
 
-/** Messages arrive as objects (postMessage) or JSON text (Android); anything malformed yields null. */
+/** Messages arrive as objects (postMessage) or JSON text (Android); anything malformed yields null. Unknown fields are dropped. */
 export function decodeEnvelope(raw: unknown): Envelope | null {
-  const parsed = (envelope ??= envelopeSchema()).safeParse(parseRaw(raw));
-  return parsed.success ? parsed.data : null;
+  const m = parseRaw(raw);
+  if (!isFields(m) || m.v !== PROTOCOL_VERSION) return null;
+  if (m.kind === 'call') return readCall(m);
+  if (m.kind === 'reply') return readReply(m);
+  return null;
 }
 
 /** The id of a message that says it is a reply, however malformed the rest of it is. */
