@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { CertifiedShopItem } from './CertifiedShopItem';
 import { DefaultShopItem } from './DefaultShopItem';
@@ -25,6 +25,9 @@ interface Props {
  */
 export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifiedCount, isShowInfoView, onShowInfoView, onTapShop, onScroll }: Props) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  // The first draw holds only the rows on screen; the rows just beyond it follow once it is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => setOverscan(2), []);
   // Stable between the redraws of a scroll: the virtualiser lays out every item again whenever the
   // key function changes.
   const getItemKey = useCallback((index: number) => shops[index]?.id ?? index, [shops]);
@@ -54,7 +57,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     getScrollElement: () => scrollRef.current,
     estimateSize,
     measureElement,
-    overscan: 2,
+    overscan,
     paddingStart: 12,
     paddingEnd: 12,
     getItemKey,
