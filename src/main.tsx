@@ -37,6 +37,8 @@ export async function main(): Promise<void> {
   } catch (error) {
     Logger.wtf(`start-up stopped: ${error instanceof Error ? error.message : String(error)}`);
     console.error(error);
+    // No screen follows: the page's own loading view must not turn for ever.
+    document.getElementById('root')?.replaceChildren();
     document.documentElement.dataset.startup = 'failed';
     return;
   }
@@ -46,6 +48,7 @@ export async function main(): Promise<void> {
   NavigationService.navigatorKey.setRoot({ kind: 'page', name: 'home', render: () => home });
   const container = document.getElementById('root');
   if (!container) throw new Error('the module page has no #root element');
+  container.replaceChildren(); // the page's loading view, drawn before the module ran
   createRoot(container).render(<Navigator />);
   document.documentElement.dataset.startup = 'done';
   setTimeout(() => void loadPopups().catch(() => (popups = null)), 0);
