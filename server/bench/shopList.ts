@@ -321,6 +321,7 @@ async function bench(shopCount: number, paths: string[], scattered: string[], se
       console.log(`  one at a time (${SEQUENTIAL} list requests): median ${ms(percentile(one, 50))}, p95 ${ms(percentile(one, 95))}`);
 
       await load(lists, 1); // connections and first compilation, not recorded
+      const phases: [string, number][] = [['start', service.rssAtStart / 2 ** 20], ['first requests', memory(pid).peak]];
       const ratios: number[] = [];
       const listRuns: (LoadResult & { perSecond: number })[] = [];
       const bareRuns: (LoadResult & { perSecond: number })[] = [];
@@ -331,6 +332,7 @@ async function bench(shopCount: number, paths: string[], scattered: string[], se
         listRuns.push(list);
         ratios.push(list.perSecond / control.perSecond);
       }
+      phases.push(['interleaved rounds', memory(pid).peak]);
       const merged = (runs: (LoadResult & { perSecond: number })[]) => ({
         times: runs.flatMap((r) => r.times).sort((a, b) => a - b),
         errors: runs.reduce((s, r) => s + r.errors, 0),
@@ -340,7 +342,9 @@ async function bench(shopCount: number, paths: string[], scattered: string[], se
       // The uncompressed and the many-points runs only at the largest size (time).
       const largest = shopCount === Math.max(...SIZES);
       const plain = largest ? await load(lists, SECONDS, 'identity') : undefined;
+      if (plain) phases.push(['not compressed', memory(pid).peak]);
       const elsewhere = largest ? await load(scattered.map((p) => base + p), SECONDS) : undefined;
+      if (elsewhere) phases.push(['many points', memory(pid).peak]);
       const peak = memory(pid);
       console.log(`  ${CLIENTS} connections, ${ROUNDS} rounds of ${SECONDS} s each, interleaved:`);
       console.log(`    bare JSON route (control): ${describeLoad(merged(bareRuns))}`);
@@ -349,6 +353,7 @@ async function bench(shopCount: number, paths: string[], scattered: string[], se
       if (elsewhere) console.log(`    list around ${scattered.length} points (br, nothing cached): ${describeLoad(elsewhere)}`);
       console.log(`    list / bare: ${median(ratios).toFixed(3)}× (median of ${ratios.map((r) => r.toFixed(3)).join(', ')}; goal ≥ 0.15× at 100,000, p99 < 100 ms)`);
       console.log(`  memory: RSS ${peak.rss.toFixed(0)} MB after the load, peak ${peak.peak.toFixed(0)} MB (goal: peak ≤ 250 MB at 100,000)`);
+      console.log(`    peak RSS after each phase: ${phases.map(([name, mb]) => `${name} ${mb.toFixed(0)} MB`).join(', ')}`);
     } finally {
       await stop(service.child);
     }

@@ -73,6 +73,14 @@ function compress(bytes: Buffer, encoding: Encoding): Buffer {
   });
 }
 
+/** A small buffer may be a slice of the shared pool: a cached one gets its own copy, so that it never keeps the rest of the pool alive. */
+function ownMemory(bytes: Buffer): Buffer {
+  if (bytes.byteOffset === 0 && bytes.buffer.byteLength === bytes.length) return bytes;
+  const own = Buffer.allocUnsafeSlow(bytes.length);
+  bytes.copy(own);
+  return own;
+}
+
 /**
  * Compresses text and JSON answers (br or gzip) when the client accepts it. Compression runs
  * in line (a 15-shop page takes about 0.25 ms): the thread pool's stream set-up per answer cost
@@ -99,7 +107,7 @@ export function installCompression(app: FastifyInstance): void {
     }
     const key = `${encoding}:${digest}`;
     let out = cache.get(key);
-    if (!out) cache.set(key, (out = compress(bytes, encoding)));
+    if (!out) cache.set(key, (out = ownMemory(compress(bytes, encoding))));
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return out;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { distanceMetres, openDatabase, type Db } from '../src/db/index.js';
 import { shopStatuses, type ShopListQuery } from '../src/garage/filter.js';
 import type { SearchExpr } from '../src/garage/searchSyntax.js';
-import { haversine, radiusTerm, ShopIndex } from '../src/garage/shopIndex.js';
+import { haversine, radiusTerm, ShopIndex, timeKey } from '../src/garage/shopIndex.js';
 import { seedDatabase } from '../src/seed/index.js';
 
 // The index must answer exactly what a plain pass over every shop answers: the same shops, in the
@@ -191,4 +191,55 @@ describe('shop index', () => {
     }
     expect(index.page({ ...base }).every((h) => h.distance === null)).toBe(true);
   });
+
+  it('orders creation times as their texts, also when some have another form', () => {
+    const odd: [number, string][] = [
+      [3, '2023-05-01 10:00:00'],
+      [4, '2023-05-01T10:00:00Z'],
+      [5, '2022-12-31T23:59:59.999+09:00'],
+    ];
+    const setCreated = db.prepare<[string, number]>('UPDATE shops SET created = ? WHERE id = ?');
+    const before = odd.map(([id]) => [id, shops.find((s) => s.id === id)?.created ?? ''] as const);
+    const apply = (rows: readonly (readonly [number, string])[]) =>
+      rows.forEach(([id, created]) => {
+        setCreated.run(created, id);
+        const shop = shops.find((s) => s.id === id);
+        if (shop) shop.created = created;
+      });
+    apply(odd);
+    try {
+      const fresh = new ShopIndex(db);
+      for (const direction of ['ASC', 'DESC'] as const) {
+        const q: ShopListQuery = { ...base, length: 3000, sort: { by: 'created', direction } };
+        expect(fresh.page(q).map((h) => h.id)).toEqual(fullScan(q).ids);
+      }
+    } finally {
+      apply(before);
+    }
+  });
+});
+
+describe('timeKey', () => {
+  const texts = [
+    '2023-01-01T00:00:00.000Z',
+    '2023-01-01T00:00:00.001Z',
+    '2023-01-01T00:00:59.999Z',
+    '2023-01-01T09:00:00.000Z',
+    '2023-01-09T00:00:00.000Z',
+    '2023-01-31T23:59:59.999Z',
+    '2023-02-30T00:00:00.000Z',
+    '2023-12-01T00:00:00.000Z',
+    '2024-01-01T00:00:00.000Z',
+    '9999-12-31T23:59:59.999Z',
+  ];
+
+  it('orders times of the usual form as their texts', () => {
+    const byKey = [...texts].reverse().sort((a, b) => timeKey(a) - timeKey(b));
+    expect(byKey).toEqual(texts);
+  });
+
+  it.each(['2023-05-01 10:00:00', '2023-05-01T10:00:00Z', '2023-13-01T00:00:00.000Z', '2023-05-01T24:00:00.000Z', '+02023-05-01T00:00:00.00Z', '2023-05-01T10:00:00.000+'])(
+    'has no key for %s',
+    (text) => expect(timeKey(text)).toBeNaN(),
+  );
 });

@@ -161,11 +161,15 @@ const distanceSlot = '"distance":null},"categories":';
 
 function cacheEntry(record: GarageRecord): CachedShop {
   const json = JSON.stringify(record);
-  const at = record.address ? json.indexOf(distanceSlot) : -1;
+  // One buffer of its own per shop: a small one from the shared pool would keep the whole pool
+  // slab (and every other answer's bytes in it) alive for as long as the shop stays cached.
+  const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(json));
+  bytes.write(json);
+  const at = record.address ? bytes.indexOf(distanceSlot) : -1;
   const id = Number(record.id);
-  if (at < 0) return { id, before: Buffer.from(json), after: null };
+  if (at < 0) return { id, before: bytes, after: null };
   const value = at + '"distance":'.length;
-  return { id, before: Buffer.from(json.slice(0, value)), after: Buffer.from(json.slice(value + 'null'.length)) };
+  return { id, before: bytes.subarray(0, value), after: bytes.subarray(value + 'null'.length) };
 }
 
 /** Shops of list pages are cached, since the same pages are asked for again and again. */

@@ -39,7 +39,10 @@ interface Columns {
   n: number;
   ids: Int32Array;
   name: string[];
-  created: string[];
+  /** Creation times as numbers in the order of their texts (see `timeKey`); undefined when a text has another form. */
+  createdKey: Float64Array | undefined;
+  /** The creation texts, kept only when `createdKey` could not be made. */
+  created: string[] | undefined;
   lat: Float64Array;
   lon: Float64Array;
   cosLat: Float64Array;
@@ -130,112 +133,146 @@ export class ShopIndex {
 
   private load(): Columns {
     if (this.columns) return this.columns;
-    const n = this.db.prepare<[], { n: number }>('SELECT count(*) AS n FROM shops').get()?.n ?? 0;
-    const c: Columns = {
-      n,
-      ids: new Int32Array(n),
-      name: new Array<string>(n),
-      created: new Array<string>(n),
-      lat: new Float64Array(n),
-      lon: new Float64Array(n),
-      cosLat: new Float64Array(n),
-      withAddress: emptySet(n),
-      byStatus: new Map(),
-      byCategory: new Map(),
-      codes: [],
-      legalStart: new Int32Array(1),
-      byLegal: new Int32Array(0),
-      cells: new Map(),
-      order: new Int32Array(0),
-    };
-    const cellOf = new Float64Array(n).fill(NaN);
+    const { db } = this;
+    const n = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM shops').get()?.n ?? 0;
+    const ids = new Int32Array(n);
+    const lat = new Float64Array(n);
+    const lon = new Float64Array(n);
+    const cosLat = new Float64Array(n);
+    const withAddress = emptySet(n);
+    const names = new Array<string>(n);
+    const createdKey = new Float64Array(n);
+    let plainKeys = true;
+    /** Each shop's grid cell as a number into `cellKeys` (-1 without a position). */
+    const cellOf = new Int32Array(n).fill(-1);
+    const cellNumbers = new Map<number, number>();
+    const cellKeys: number[] = [];
     let i = 0;
-    // One pass over plain columns as row arrays; statuses, categories and districts come below
-    // as one list of ids per value, which SQLite reads straight from its indexes.
-    const rows = this.db
-      .prepare<[], [number, string, string, number | null, number | null]>(
-        'SELECT s.id, s.name, s.created, a.lat, a.lon FROM shops s LEFT JOIN shop_addresses a ON a.shop_id = s.id ORDER BY s.id',
-      )
-      .raw()
-      .iterate();
-    for (const [id, name, created, lat, lon] of rows) {
-      if (i >= n) break;
-      c.ids[i] = id;
-      c.name[i] = name;
-      c.created[i] = created;
-      if (lat !== null && lon !== null) {
-        add(c.withAddress, i);
-        c.lat[i] = lat;
-        c.lon[i] = lon;
-        c.cosLat[i] = Math.cos(lat * rad);
-        cellOf[i] = cellKey(cellRow(lat), cellRow(lon));
-      } else {
-        c.cosLat[i] = 1;
-      }
-      i++;
-    }
-    c.n = i;
-    const position = positions(c.ids.subarray(0, i));
-    /** Each value with the positions of its shops, ascending. */
-    const byValue = (sql: string): [string, Int32Array][] =>
-      this.db
-        .prepare<[], [string, string]>(sql)
+    // A scan of every shop gains nothing from a large page cache: keep it from filling the cache.
+    const cacheSize = Number(db.pragma('cache_size', { simple: true }));
+    db.pragma('cache_size = 64');
+    try {
+      // One pass over plain columns as row arrays; statuses, categories and districts come below
+      // as one list of ids per value, which SQLite reads straight from its indexes.
+      const rows = db
+        .prepare<[], [number, string, string, number | null, number | null]>(
+          'SELECT s.id, s.name, s.created, a.lat, a.lon FROM shops s LEFT JOIN shop_addresses a ON a.shop_id = s.id ORDER BY s.id',
+        )
         .raw()
-        .all()
-        .map(([value, list]) => {
-          const ids = JSON.parse(`[${list}]`) as number[];
-          const members = new Int32Array(ids.length);
+        .iterate();
+      for (const [id, name, created, la, lo] of rows) {
+        if (i >= n) break;
+        ids[i] = id;
+        names[i] = name;
+        const key = timeKey(created);
+        createdKey[i] = key;
+        if (Number.isNaN(key)) plainKeys = false;
+        if (la !== null && lo !== null) {
+          add(withAddress, i);
+          lat[i] = la;
+          lon[i] = lo;
+          cosLat[i] = Math.cos(la * rad);
+          const key = cellKey(cellRow(la), cellRow(lo));
+          let cell = cellNumbers.get(key);
+          if (cell === undefined) {
+            cellNumbers.set(key, (cell = cellKeys.length));
+            cellKeys.push(key);
+          }
+          cellOf[i] = cell;
+        } else {
+          cosLat[i] = 1;
+        }
+        i++;
+      }
+      const count = i;
+      const position = positions(ids.subarray(0, count));
+      /** Each value with the positions of its shops, ascending, one value at a time. */
+      function* byValue(sql: string): Generator<[string, Int32Array]> {
+        for (const [value, list] of db.prepare<[], [string, string]>(sql).raw().iterate()) {
+          const members = new Int32Array(JSON.parse(`[${list}]`) as number[]);
           let m = 0;
-          for (const id of ids) {
+          for (const id of members) {
             const p = position(id);
             if (p >= 0) members[m++] = p;
           }
-          return [value, members.subarray(0, m).sort()];
-        });
-    for (const [status, members] of byValue('SELECT status, group_concat(id) FROM shops GROUP BY status')) {
-      c.byStatus.set(status, setOf(c.n, members));
+          yield [value, members.subarray(0, m).sort()];
+        }
+      }
+      const byStatus = new Map<string, ShopSet>();
+      for (const [status, members] of byValue('SELECT status, group_concat(id) FROM shops GROUP BY status')) {
+        byStatus.set(status, setOf(count, members));
+      }
+      const byCategory = new Map<string, ShopSet>();
+      for (const [category, members] of byValue('SELECT category_name, group_concat(shop_id) FROM shop_categories GROUP BY category_name')) {
+        byCategory.set(category, setOf(count, members));
+      }
+      const districts = [...byValue('SELECT legal_code, group_concat(shop_id) FROM shop_addresses GROUP BY legal_code')].sort((a, b) =>
+        a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0,
+      );
+      const legalStart = new Int32Array(districts.length + 1);
+      const byLegal = new Int32Array(districts.reduce((s, [, m]) => s + m.length, 0));
+      districts.forEach(([, members], k) => {
+        byLegal.set(members, legalStart[k] ?? 0);
+        legalStart[k + 1] = (legalStart[k] ?? 0) + members.length;
+      });
+      const c: Columns = {
+        n: count,
+        ids: count === n ? ids : ids.slice(0, count),
+        name: count === n ? names : names.slice(0, count),
+        createdKey: plainKeys ? createdKey : undefined,
+        // Creation times of another form are compared as texts.
+        created: plainKeys ? undefined : db.prepare<[], string>('SELECT created FROM shops ORDER BY id').pluck().all().slice(0, count),
+        lat,
+        lon,
+        cosLat,
+        withAddress: count === n ? withAddress : withAddress.slice(0, words(count)),
+        byStatus,
+        byCategory,
+        codes: districts.map(([code]) => code),
+        legalStart,
+        byLegal,
+        cells: new Map(),
+        order: new Int32Array(0),
+      };
+      ShopIndex.grid(c, cellOf, cellKeys);
+      this.columns = c;
+      return c;
+    } finally {
+      db.pragma(`cache_size = ${cacheSize}`);
     }
-    for (const [category, members] of byValue('SELECT category_name, group_concat(shop_id) FROM shop_categories GROUP BY category_name')) {
-      c.byCategory.set(category, setOf(c.n, members));
-    }
-    const districts = byValue('SELECT legal_code, group_concat(shop_id) FROM shop_addresses GROUP BY legal_code').sort((a, b) =>
-      a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0,
-    );
-    c.codes = districts.map(([code]) => code);
-    c.legalStart = new Int32Array(districts.length + 1);
-    c.byLegal = new Int32Array(districts.reduce((s, [, m]) => s + m.length, 0));
-    districts.forEach(([, members], k) => {
-      c.byLegal.set(members, c.legalStart[k] ?? 0);
-      c.legalStart[k + 1] = (c.legalStart[k] ?? 0) + members.length;
-    });
-    ShopIndex.grid(c, cellOf);
-    this.columns = c;
-    return c;
   }
 
-  /** Groups the shops by grid cell and splits crowded cells into quarters. */
-  private static grid(c: Columns, cellOf: Float64Array): void {
-    const lists = new Map<number, number[]>();
+  /** Groups the shops by grid cell (`cellOf`, numbers into `cellKeys`, in the order their first shops come) and splits crowded cells into quarters. */
+  private static grid(c: Columns, cellOf: Int32Array, cellKeys: readonly number[]): void {
+    // Cell k's shops go to order[first[k] …], in position order.
+    const first = new Int32Array(cellKeys.length + 1);
     for (let i = 0; i < c.n; i++) {
-      const key = cellOf[i] ?? NaN;
-      if (Number.isNaN(key)) continue;
-      const list = lists.get(key);
-      if (list) list.push(i);
-      else lists.set(key, [i]);
+      const cell = cellOf[i] ?? -1;
+      if (cell >= 0) first[cell + 1] = (first[cell + 1] ?? 0) + 1;
     }
-    c.order = new Int32Array([...lists.values()].reduce((s, list) => s + list.length, 0));
-    let start = 0;
-    for (const [key, list] of lists) {
-      c.order.set(list, start);
+    for (let k = 0; k < cellKeys.length; k++) first[k + 1] = (first[k + 1] ?? 0) + (first[k] ?? 0);
+    const placed = first[cellKeys.length] ?? 0;
+    c.order = new Int32Array(placed);
+    const next = first.slice(0, cellKeys.length);
+    for (let i = 0; i < c.n; i++) {
+      const cell = cellOf[i] ?? -1;
+      if (cell < 0) continue;
+      c.order[next[cell] ?? 0] = i;
+      next[cell] = (next[cell] ?? 0) + 1;
+    }
+    const spare = new Int32Array(placed);
+    cellKeys.forEach((key, k) => {
       const row = Math.floor(key / 20000) - 5000;
       const col = (key % 20000) - 10000;
-      c.cells.set(key, ShopIndex.node(c, row * CELL, (row + 1) * CELL, col * CELL, (col + 1) * CELL, start, start + list.length, 0));
-      start += list.length;
-    }
+      c.cells.set(key, ShopIndex.node(c, spare, row * CELL, (row + 1) * CELL, col * CELL, (col + 1) * CELL, first[k] ?? 0, first[k + 1] ?? 0, 0));
+    });
   }
 
-  /** A node over `order[start, end)`, which it reorders by quarter (keeping position order within each) when it splits. */
-  private static node(c: Columns, latLo: number, latHi: number, lonLo: number, lonHi: number, start: number, end: number, depth: number): Node {
+  /**
+   * A node over `order[start, end)`, which it reorders by quarter (keeping position order within
+   * each) when it splits; `spare` is room of the same length to sort into.
+   */
+  private static node(c: Columns, spare: Int32Array, latLo: number, latHi: number, lonLo: number, lonHi: number, start: number, end: number, depth: number): Node {
     const [lo, hi] = [latLo - CELL_SLACK, latHi + CELL_SLACK];
     const cosines = [Math.cos(lo * rad), Math.cos(hi * rad)];
     const node: Node = {
@@ -252,20 +289,29 @@ export class ShopIndex {
     if (end - start <= LEAF_SHOPS || depth >= MAX_DEPTH) return node;
     const midLat = (latLo + latHi) / 2;
     const midLon = (lonLo + lonHi) / 2;
-    const quarters: number[][] = [[], [], [], []];
+    const quarter = (i: number) => ((c.lat[i] ?? 0) >= midLat ? 2 : 0) + ((c.lon[i] ?? 0) >= midLon ? 1 : 0);
+    const sizes = new Int32Array(4);
+    for (let k = start; k < end; k++) {
+      const q = quarter(c.order[k] ?? 0);
+      sizes[q] = (sizes[q] ?? 0) + 1;
+    }
+    const at = new Int32Array(4);
+    for (let q = 0, from = start; q < 4; from += sizes[q] ?? 0, q++) at[q] = from;
     for (let k = start; k < end; k++) {
       const i = c.order[k] ?? 0;
-      quarters[((c.lat[i] ?? 0) >= midLat ? 2 : 0) + ((c.lon[i] ?? 0) >= midLon ? 1 : 0)]?.push(i);
+      const q = quarter(i);
+      spare[at[q] ?? 0] = i;
+      at[q] = (at[q] ?? 0) + 1;
     }
+    c.order.set(spare.subarray(start, end), start);
     node.parts = [];
     let from = start;
-    quarters.forEach((members, q) => {
-      if (members.length === 0) return;
-      c.order.set(members, from);
+    sizes.forEach((size, q) => {
+      if (size === 0) return;
       const [la, lb] = q >= 2 ? [midLat, latHi] : [latLo, midLat];
       const [oa, ob] = q % 2 === 1 ? [midLon, lonHi] : [lonLo, midLon];
-      node.parts?.push(ShopIndex.node(c, la, lb, oa, ob, from, from + members.length, depth + 1));
-      from += members.length;
+      node.parts?.push(ShopIndex.node(c, spare, la, lb, oa, ob, from, from + size, depth + 1));
+      from += size;
     });
     return node;
   }
@@ -544,7 +590,8 @@ interface Box {
   cosMin: number;
 }
 
-const emptySet = (n: number): ShopSet => new Uint32Array((n + 31) >>> 5);
+const words = (n: number): number => (n + 31) >>> 5;
+const emptySet = (n: number): ShopSet => new Uint32Array(words(n));
 
 function fullSet(n: number): ShopSet {
   const set = emptySet(n).fill(0xffffffff);
@@ -579,6 +626,30 @@ function intersect(into: ShopSet, other: ShopSet): void {
 
 function unite(into: ShopSet, other: ShopSet): void {
   for (let w = 0; w < into.length; w++) into[w] = (into[w] ?? 0) | (other[w] ?? 0);
+}
+
+/** The number the digits text[from, to) spell, or NaN when one is no digit or it is over `max`. */
+function digits(text: string, from: number, to: number, max: number): number {
+  let v = 0;
+  for (let k = from; k < to; k++) {
+    const d = text.charCodeAt(k) - 48;
+    if (d < 0 || d > 9) return NaN;
+    v = v * 10 + d;
+  }
+  return v > max ? NaN : v;
+}
+
+/**
+ * A number that orders times of the form 2024-05-01T09:30:00.000Z as their texts do (NaN for
+ * any other form): the fields in mixed radix, without any calendar rule applied.
+ */
+export function timeKey(text: string): number {
+  if (text.length !== 24 || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.' || text[23] !== 'Z') {
+    return NaN;
+  }
+  const day = (digits(text, 0, 4, 9999) * 13 + digits(text, 5, 7, 12)) * 32 + digits(text, 8, 10, 31);
+  const second = (digits(text, 11, 13, 23) * 60 + digits(text, 14, 16, 59)) * 60 + digits(text, 17, 19, 59);
+  return (day * 86400 + second) * 1000 + digits(text, 20, 23, 999);
 }
 
 /** Id → position over ascending ids (-1 when absent): a table when ids are dense, else a binary search. */
@@ -775,12 +846,13 @@ function comparator(
     const y = col[b] ?? '';
     return x < y ? -sign : x > y ? sign : 0;
   };
+  const byKey = (key: Float64Array) => (a: number, b: number) => sign * ((key[a] ?? 0) - (key[b] ?? 0));
   switch (sort.by) {
     case 'address.distance':
       return h ? (a, b) => sign * ((h[a] ?? 0) - (h[b] ?? 0)) : undefined;
     case 'name':
       return byText(c.name);
     case 'created':
-      return byText(c.created);
+      return c.createdKey ? byKey(c.createdKey) : byText(c.created ?? []);
   }
 }
