@@ -36,3 +36,25 @@ describe('lazy record readers', () => {
     expect(built.count).toBe(afterShops);
   });
 });
+
+describe('readers built when idle', () => {
+  it('builds each reader once, in its own idle period, and not before', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const { buildReadersWhenIdle, lazyReader } = await import('./lazyReader');
+      const { wireObject } = await import('./wireObject');
+      const readers = [lazyReader(() => wireObject({})), lazyReader(() => wireObject({}))];
+      const before = built.count;
+      buildReadersWhenIdle(readers);
+      expect(idle).toHaveLength(2);
+      expect(built.count).toBe(before);
+      for (const run of idle) run();
+      expect(built.count).toBe(before + 2);
+      for (const reader of readers) reader();
+      expect(built.count).toBe(before + 2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

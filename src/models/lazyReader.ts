@@ -7,3 +7,13 @@ export function lazyReader<T>(build: () => T): () => T {
   let reader: T | undefined;
   return () => (reader ??= build());
 }
+
+/**
+ * Builds readers while the page is idle, one per idle period, so that the first record that needs
+ * one does not pay for building it on its way to the screen. A reader already built costs nothing.
+ */
+export function buildReadersWhenIdle(readers: readonly (() => unknown)[]): void {
+  const whenIdle: (run: () => void) => void =
+    typeof requestIdleCallback === 'function' ? (run) => void requestIdleCallback(run, { timeout: 2000 }) : (run) => void setTimeout(run, 0);
+  for (const reader of readers) whenIdle(() => void reader());
+}

@@ -8,7 +8,8 @@ import { NavigationService } from '../../../helpers/NavigationService';
 import { sendTracking } from '../../../helpers/sendTracking';
 import type { LegalAddressEntity } from '../../../models/address/LegalAddressEntity';
 import type { CategoryEntity } from '../../../models/category/CategoryEntity';
-import type { GarageEntity } from '../../../models/garage/GarageEntity';
+import { type GarageEntity, garageEntityWire } from '../../../models/garage/GarageEntity';
+import { buildReadersWhenIdle } from '../../../models/lazyReader';
 import { GarageShopStatus } from '../../../models/garage/GarageShopStatus';
 import type { TabBadgeModel } from '../../../category';
 import type { GarageCountQuery } from '../../../network/module/WrenkoGarageClient';
@@ -182,6 +183,8 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
     const tree = this.getLegalAddressList();
     const region = this.screenShown().then(() => this.getUserSelectedLegalAddress(tree));
     region.catch(() => {}); // its failure is reported when it is applied, after a successful load
+    // The shops' reader is the largest; it is built while the page waits for the first answers.
+    buildReadersWhenIdle([garageEntityWire]);
     if (!(await this.initApiDatas(categories, tree)) || this.disposed) return;
     void this.initAddressInfo(onRegionUnavailable, region);
     sendTracking(AnalyticsEvent.shop_list_view);
