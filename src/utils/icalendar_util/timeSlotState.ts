@@ -1,4 +1,3 @@
-import { toFormattedString } from '../../extension/DateTimeExtension';
 import type { CalendarTimeSlotEntity } from '../../models/garage/calendar/CalendarTimeSlotEntity';
 
 export interface TimeSlotState {
@@ -14,9 +13,15 @@ export interface TimeSlotState {
  */
 export function timeSlotState(slot: CalendarTimeSlotEntity, now: Date, chosen: Date | null): TimeSlotState {
   const start = slot.start;
+  const local = new Date(start.getTime());
   return {
-    label: toFormattedString(new Date(start.getTime()), 'HH:mm'),
+    // written by hand: a day's slots are labelled on every day change, and the formatter costs more than the rest
+    label: `${twoDigits(local.getHours())}:${twoDigits(local.getMinutes())}`,
     disabled: slot.isEmptySlot || start.getTime() < now.getTime(),
     selected: chosen !== null && chosen.getUTCHours() === start.getUTCHours() && chosen.getUTCMinutes() === start.getUTCMinutes(),
   };
+}
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
 }

@@ -4,3 +4,4 @@ export { RESERVATION_POLICY_TEXT, ReservationPolicyBox } from './ReservationPoli
 export { ReservationDateSelector } from './ReservationDateSelector';
 export { NO_TIME_SLOT_TEXT, ReservationTimeSelector } from './ReservationTimeSelector';
 export { GarageWriteReservationMyCarDomain } from './GarageWriteReservationMyCarDomain';
+export { ReservationLoadingVeil } from './ReservationLoadingVeil';

@@ -10,11 +10,10 @@ import { bookableDays } from '../../../../utils/icalendar_util/bookableDays';
 import { launchWebPage } from '../../../../utils/LaunchUtil';
 import { showOneButtonPopup } from '../../../../widgets/popup/Popups';
 import { TitleBar } from '../../../../widgets/title/TitleBar';
-import { CenterLoadingWidget } from '../../../common/CenterLoadingWidget';
 import { useViewModel } from '../../../common/useViewModel';
 import { ViewState } from '../../../common/ViewState';
 import { WrenkoWidget } from '../../../common/WrenkoWidget';
-import { GarageReservationTimeSlotDomain, GarageWriteReservationMyCarDomain } from '../common_widget';
+import { GarageReservationTimeSlotDomain, GarageWriteReservationMyCarDomain, ReservationLoadingVeil } from '../common_widget';
 import { GarageReservationDomain } from './domain/GarageReservationDomain';
 import { GarageReservationCompleteViewPresenter } from './GarageReservationCompleteViewPresenter';
 import { GarageWriteReservationViewModel, RESERVATION_FAILED } from './GarageWriteReservationViewModel';
@@ -103,11 +102,7 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
             />
           )}
         />
-        {busy && (
-          <div className="rsv-page__overlay">
-            <CenterLoadingWidget backgroundOpacity={0.4} size={70} />
-          </div>
-        )}
+        {model !== undefined && <ReservationLoadingVeil busy={busy} />}
       </div>
       {model !== undefined && (
         <div className="rsv-form__submit-bar">

@@ -120,11 +120,14 @@ export class GarageWriteReservationViewModel extends WrenkoViewModel<GarageWrite
   /** Loads the slots of another day; the chosen slot and services are cleared, and only the answer for the day chosen last is shown. */
   async fetchTimeSlot(day: Date): Promise<void> {
     const load = this.beginLoad('slots');
+    // Asked before the form is drawn again, so that the request is on its way while it is.
+    const answer = this.domains.timeSlot.call(this.slotRequest(day));
     this.selectedDateTime = null;
-    this.selectedSkills = [];
+    // An empty choice stays the same list, so that the service chips are not drawn again.
+    if (this.selectedSkills.length > 0) this.selectedSkills = [];
     this.setViewState(ViewState.loading({ data: this.snapshot(), inAppStatus: true }));
     try {
-      const slots = await this.domains.timeSlot.call(this.slotRequest(day));
+      const slots = await answer;
       if (!load.current) return;
       this._timeSlots = slotsOf(slots);
       this.republish();
