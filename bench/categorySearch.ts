@@ -110,6 +110,7 @@ async function main(): Promise<void> {
         paints: [{ selector: '[data-section-index="0"]' }],
         serviceOrigin,
         after: async (page) => void samples.push(await measureRound(page, serviceOrigin)),
+        settle: false,
       });
       opened.push(load.paints[0] ?? NaN);
     }

@@ -38,9 +38,22 @@ async function tapToDetail(page: Page): Promise<number> {
   return end - start;
 }
 
-/** Layout shift of the page so far, and after the pictures had time to arrive. */
+// Resolves two frames after every picture on screen has loaded or failed (at most 5 s): the shifts
+// they cause are recorded by then. Pictures left to load lazily further down do not count.
+const picturesSettled = `new Promise((resolve) => {
+  const deadline = performance.now() + 5000;
+  const check = () => {
+    const waiting = [...document.images].some((img) => !img.complete && img.getBoundingClientRect().top < innerHeight);
+    if (!waiting || performance.now() > deadline) requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)));
+    else setTimeout(check, 50);
+  };
+  check();
+})`;
+
+/** Layout shift of the page so far, once the requests went quiet and the pictures on screen arrived. */
 async function layoutShift(page: Page): Promise<number> {
-  await page.waitForTimeout(1500);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(picturesSettled);
   return page.evaluate(
     () =>
       new Promise<number>((done) => {
@@ -65,7 +78,7 @@ async function detailBench(): Promise<void> {
     const mapOnList: boolean[] = [];
     const mapAtTop: boolean[] = [];
     const mapNearLocation: boolean[] = [];
-    await measureLoad(browser, `${origin}/index.html#garageList`, { host: true, paints: ['first-contentful-paint'] });
+    await measureLoad(browser, `${origin}/index.html#garageList`, { host: true, paints: ['first-contentful-paint'], settle: false });
     for (let round = 0; round < ROUNDS; round++) {
       const listLoad = await measureLoad(browser, `${origin}/index.html#garageList`, {
         host: true,
@@ -74,6 +87,7 @@ async function detailBench(): Promise<void> {
           mapOnList.push(await mapRequested(page));
           tap.push(await tapToDetail(page));
         },
+        settle: false,
       });
       list.push(listLoad.paints[0] ?? NaN);
       listRoute.push(listLoad.paints[0] ?? NaN);
@@ -83,10 +97,15 @@ async function detailBench(): Promise<void> {
         after: async (page) => {
           shifts.push(await layoutShift(page));
           mapAtTop.push(await mapRequested(page));
+          // Up to a second for the map chunk's request once the location section is in view.
+          const mapAsked = page.waitForEvent('request', { predicate: (r) => MAP_CHUNK.test(r.url()), timeout: 1000 }).then(
+            () => true,
+            () => false,
+          );
           await page.locator('[data-testid="location"]').scrollIntoViewIfNeeded();
-          await page.waitForTimeout(1000);
-          mapNearLocation.push(await mapRequested(page));
+          mapNearLocation.push((await mapAsked) || (await mapRequested(page)));
         },
+        settle: false,
       });
       detailRoute.push(detailLoad.paints[0] ?? NaN);
     }

@@ -112,6 +112,12 @@ export interface LoadOptions {
   profile?: boolean;
   /** Host answers over the stub's own, keyed "channel method" (the user's car, say). */
   hostAnswers?: Record<string, unknown>;
+  /**
+   * Wait for the network to go quiet (500 ms without a request) and count heap and DOM nodes
+   * after the load (the default). False where only the paints and `after` matter: the wait gives
+   * no figure there, and heap and DOM nodes come back as NaN.
+   */
+  settle?: boolean;
 }
 
 interface CpuProfile {
@@ -183,7 +189,8 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
     const seen = await page.evaluate(() => (window as unknown as { __benchPaints: Record<string, number> }).__benchPaints);
     const profile = options.profile ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
     if (options.after) await options.after(page);
-    await page.waitForLoadState('networkidle');
+    const settle = options.settle ?? true;
+    if (settle) await page.waitForLoadState('networkidle');
     await Promise.all(pending);
     const timing = await page.evaluate((serviceOrigin) => {
       const calls = (window as unknown as { __benchHostCalls?: { call: string; ms: number }[] }).__benchHostCalls ?? [];
@@ -198,8 +205,8 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
         requests: sorted.map((r) => r.name.slice(serviceOrigin.length)),
       };
     }, options.serviceOrigin ?? '');
-    await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
-    const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+    if (settle) await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
+    const metrics = settle ? (await cdp.send('Performance.getMetrics')).metrics : [];
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
     const before = profile ? scriptTimeBeforeFirstCall(profile) : undefined;
     return {

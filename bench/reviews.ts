@@ -46,6 +46,16 @@ function tapToPaint(page: Page, tapLabel: RegExp, selector: string): Promise<num
   })`);
 }
 
+// Scrolls the review list to its end and resolves once it has grown taller (or after 2 s).
+const growScript = `new Promise((resolve) => {
+  const el = document.querySelector('[data-testid="review-scroll"]');
+  const height = el.scrollHeight;
+  const until = performance.now() + 2000;
+  el.scrollTo(0, height);
+  const check = () => (el.scrollHeight > height || performance.now() > until ? resolve(el.scrollHeight) : setTimeout(check, 20));
+  setTimeout(check, 20);
+})`;
+
 async function reviewRound(page: Page, round: Partial<Round>): Promise<void> {
   // The detail draws the same items: only a review of the list counts.
   round.listFirstReview = await tapToPaint(page, /^후기 \d+건 모두 보기$/, '[data-screen="review-all-list"] [data-review-id]');
@@ -63,8 +73,8 @@ async function reviewRound(page: Page, round: Partial<Round>): Promise<void> {
   round.at15Scrolled = await metrics(page);
   let loaded = 0;
   for (let i = 0; i < 80; i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(120);
+    // To the end, then on as soon as the list grows (the next page is in), or after 2 s.
+    await page.evaluate(growScript);
     loaded = (await page.evaluate("Math.max(0, ...[...document.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index'))))")) as number;
     if (loaded >= 300) break;
   }
@@ -109,6 +119,7 @@ async function main(): Promise<void> {
         host: true,
         paints: [{ selector: '[data-first-content]' }],
         after: (page) => reviewRound(page, round),
+        settle: false,
       });
       round.detailFirstContent = load.paints[0] ?? NaN;
       rounds.push(round as Round);

@@ -70,10 +70,10 @@ async function pageBench(): Promise<string[]> {
     const loads = new Map<string, PageLoad[]>(routes.map((r) => [r, []]));
     const controls = new Map<string, number[]>(routes.map((r) => [r, []]));
     // One cold load first, unrecorded: the service's and the browser's own first-time costs.
-    await measureLoad(browser, `${origin}/index.html#${routes[0]?.replace('{shopId}', shopId) ?? ''}`, { host: true, paints: ['first-contentful-paint'] });
+    await measureLoad(browser, `${origin}/index.html#${routes[0]?.replace('{shopId}', shopId) ?? ''}`, { host: true, paints: ['first-contentful-paint'], settle: false });
     for (let round = 0; round < ROUNDS; round++) {
       for (const route of routes) {
-        const empty = await measureLoad(browser, `${origin}/bench-empty.html`, { host: false, paints: ['first-contentful-paint'] });
+        const empty = await measureLoad(browser, `${origin}/bench-empty.html`, { host: false, paints: ['first-contentful-paint'], settle: false });
         controls.get(route)?.push(empty.paints[0] ?? NaN);
         const figures = pageFigures.filter((f) => f.route === route);
         const after = figures.find((f) => f.after)?.after;
@@ -92,7 +92,12 @@ async function pageBench(): Promise<string[]> {
     for (const route of routes) {
       const runs: NonNullable<PageLoad['scriptBeforeFirstCall']>[] = [];
       for (let k = 0; k < PROFILED; k++) {
-        const load = await measureLoad(browser, `${origin}/index.html#${route.replace('{shopId}', shopId)}`, { host: true, paints: ['first-contentful-paint'], profile: true });
+        const load = await measureLoad(browser, `${origin}/index.html#${route.replace('{shopId}', shopId)}`, {
+          host: true,
+          paints: ['first-contentful-paint'],
+          profile: true,
+          settle: false,
+        });
         if (load.scriptBeforeFirstCall) runs.push(load.scriptBeforeFirstCall);
       }
       profiles.set(route, runs);

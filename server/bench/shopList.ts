@@ -12,10 +12,10 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { closeSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { closeSync, constants as fsConstants, copyFileSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { isMainThread, parentPort, Worker } from 'node:worker_threads';
 import { GarageShopStatus } from '../../src/models/garage/GarageShopStatus';
 import type { RequestOptions } from '../../src/network/HttpClient';
@@ -72,21 +72,36 @@ async function modulePaths(spread = 0): Promise<string[]> {
   return sent;
 }
 
-// Seeded databases are kept between runs in the temporary folder, keyed by the service's code,
-// the day (the seed books relative to it) and the shop count: seeding 100,000 shops takes over
-// half a minute and gives the same file every time. Each run measures a fresh copy.
+// Seeded databases are kept between runs in the temporary folder, keyed by the code that seeds
+// them, the day (the seed books relative to it) and the shop count: seeding 100,000 shops takes
+// over half a minute and gives the same file every time. Each run measures a fresh copy.
 const SEED_CACHE = join(tmpdir(), 'garage-bench-seeds');
+
+/**
+ * The service's files a seeded database comes from: what the seed and the database code import
+ * (followed through relative imports) and the migrations. A change elsewhere in the service
+ * (its routes, the index, compression) keeps the seeded files.
+ */
+function seedSources(): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || !existsSync(file)) return;
+    seen.add(file);
+    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)) {
+      const target = resolve(dirname(file), spec ?? '');
+      visit(target.endsWith('.js') && existsSync(target.replace(/\.js$/, '.ts')) ? target.replace(/\.js$/, '.ts') : target);
+    }
+  };
+  visit(join(ROOT, 'server', 'src', 'seed', 'index.ts'));
+  visit(join(ROOT, 'server', 'src', 'db', 'index.ts'));
+  const migrations = join(ROOT, 'server', 'src', 'db', 'migrations');
+  for (const name of readdirSync(migrations)) seen.add(join(migrations, name));
+  return [...seen].sort();
+}
 
 function sourceKey(): string {
   const hash = createHash('sha256');
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir).sort()) {
-      const path = join(dir, name);
-      if (statSync(path).isDirectory()) walk(path);
-      else hash.update(path.slice(ROOT.length)).update(readFileSync(path));
-    }
-  };
-  walk(join(ROOT, 'server', 'src'));
+  for (const path of seedSources()) hash.update(path.slice(ROOT.length)).update(readFileSync(path));
   return `${new Date().toISOString().slice(0, 10)}-${hash.digest('hex').slice(0, 16)}`;
 }
 
@@ -122,7 +137,8 @@ function pruneSeedCache(key: string): void {
 
 function copySeeded(key: string, shopCount: number): string {
   const dir = mkdtempSync(join(tmpdir(), 'garage-bench-'));
-  copyFileSync(seedFile(key, shopCount), join(dir, 'garage.sqlite'));
+  // A copy-on-write clone where the file system has them (a plain copy elsewhere).
+  copyFileSync(seedFile(key, shopCount), join(dir, 'garage.sqlite'), fsConstants.COPYFILE_FICLONE);
   return dir;
 }
 
