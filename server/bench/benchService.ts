@@ -1,4 +1,5 @@
-// The reference service as `npm run server` runs it (info logs to stdout), plus one bare JSON route
+// The reference service as `npm run server` runs it (info logs to stdout; its launcher passes the
+// same V8 heap settings, serviceNodeFlags), plus one bare JSON route
 // on the same app: the control the list figures are measured against.
 //   GARAGE_DATA_DIR=... node --import tsx server/bench/benchService.ts
 import type { AddressInfo } from 'node:net';

@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { serviceNodeFlags } from '../src/nodeFlags.js';
 
 const arg = (name: string, fallback: number): number => {
   const value = process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -21,7 +22,7 @@ const TOKENS = ['dev-token-1', 'dev-token-2', 'dev-token-3'];
 const ROOT = join(import.meta.dirname, '..', '..');
 
 function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, [...serviceNodeFlags, '--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, GARAGE_PORT: '0', GARAGE_HTTPS_PORT: '0', GARAGE_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -21,6 +21,7 @@ import { GarageShopStatus } from '../../src/models/garage/GarageShopStatus';
 import type { RequestOptions } from '../../src/network/HttpClient';
 import { WrenkoGarageClient, type GarageListQuery } from '../../src/network/module/WrenkoGarageClient';
 import { openDatabase } from '../src/db/index.js';
+import { serviceNodeFlags } from '../src/nodeFlags.js';
 import { seedDatabase } from '../src/seed/index.js';
 
 const arg = (name: string, fallback: number, max: number): number => {
@@ -154,7 +155,7 @@ interface Running {
 async function startService(dataDir: string): Promise<Running> {
   const logPath = join(dataDir, 'service.log');
   const log = openSync(logPath, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/bench/benchService.ts'], {
+  const child = spawn(process.execPath, [...serviceNodeFlags, '--import', 'tsx', 'server/bench/benchService.ts'], {
     cwd: ROOT,
     env: { ...process.env, GARAGE_DATA_DIR: dataDir, GARAGE_PORT: '0', GARAGE_HTTPS_PORT: '0' },
     stdio: ['ignore', log, 'inherit'],
