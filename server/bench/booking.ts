@@ -5,8 +5,9 @@
 //   node --import tsx server/bench/booking.ts [--clients=50] [--seconds=20]
 
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { serviceNodeFlags } from '../src/nodeFlags.js';
@@ -21,28 +22,51 @@ const SECONDS = Math.min(arg('seconds', 20), 120);
 const TOKENS = ['dev-token-1', 'dev-token-2', 'dev-token-3'];
 const ROOT = join(import.meta.dirname, '..', '..');
 
-function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+/** Starts the service with its logs going to a file, so that this busy process never holds its writes up. */
+async function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const logPath = join(dataDir, 'service.log');
+  const log = openSync(logPath, 'w');
   const child = spawn(process.execPath, [...serviceNodeFlags, '--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, GARAGE_PORT: '0', GARAGE_HTTPS_PORT: '0', GARAGE_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', log, 'inherit'],
   });
+  closeSync(log);
+  let exited: number | null | undefined;
+  child.once('exit', (code) => (exited = code));
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline && exited === undefined) {
+    const url = /"httpUrl":"(http:\/\/127\.0\.0\.1:\d+)"/.exec(existsSync(logPath) ? readFileSync(logPath, 'utf8') : '')?.[1];
+    if (url) return { child, url };
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  child.kill('SIGTERM');
+  throw new Error(exited === undefined ? 'the service did not start within 60 s' : `the service exited (${exited})`);
+}
+
+// node:http with keep-alive costs this process far less per request than fetch: with fetch the
+// 50 loops kept this process as busy as the service, and its own queue showed in the latencies.
+const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+
+interface Answer {
+  status: number;
+  body: Buffer;
+}
+
+function send(url: string, init: { method?: string; headers: Record<string, string>; body?: string }): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    let buffer = '';
-    const timer = setTimeout(() => reject(new Error('the service did not start within 60 s')), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      buffer += chunk.toString();
-      const url = /"httpUrl":"(http:\/\/127\.0\.0\.1:\d+)"/.exec(buffer)?.[1];
-      if (url) {
-        clearTimeout(timer);
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume(); // keep draining the request logs
-        resolve({ child, url });
-      }
+    const req = request(url, { agent, method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
     });
-    child.once('exit', (code) => reject(new Error(`the service exited (${code})`)));
+    req.on('error', reject);
+    req.end(init.body);
   });
 }
+
+const json = <T,>(answer: Answer): T => JSON.parse(answer.body.toString('utf8')) as T;
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -68,8 +92,8 @@ async function main(): Promise<void> {
     // Bookable places: every future slot of every bookable shop over the next fortnight.
     const targets: { shopId: number; start: string }[] = [];
     for (const shop of shops) {
-      const res = await fetch(url + slotPath(shop, 2, 16), { headers: auth(TOKENS[0] ?? '') });
-      for (const s of (await res.json()) as { start: string }[]) targets.push({ shopId: shop, start: s.start });
+      const res = await send(url + slotPath(shop, 2, 16), { headers: auth(TOKENS[0] ?? '') });
+      for (const s of json<{ start: string }[]>(res)) targets.push({ shopId: shop, start: s.start });
     }
     // Shuffle deterministically so that clients collide on popular shops as well as spread out.
     for (let i = targets.length - 1, seed = 7; i > 0; i--) {
@@ -85,14 +109,15 @@ async function main(): Promise<void> {
     let next = 0;
     const deadline = performance.now() + SECONDS * 1000;
 
-    const timed = async (path: string, init: RequestInit, accept: number[]): Promise<Response | undefined> => {
+    /** The answer, read to its end, when its status is one of `accept`. */
+    const timed = async (path: string, init: Parameters<typeof send>[1], accept: number[]): Promise<Answer | undefined> => {
       const started = performance.now();
       try {
-        const res = await fetch(url + path, init);
+        const res = await send(url + path, init);
         const ok = accept.includes(res.status);
         if (!ok) errors++;
         latencies.push(performance.now() - started);
-        return ok ? res : (await res.arrayBuffer(), undefined);
+        return ok ? res : undefined;
       } catch {
         errors++;
         return undefined;
@@ -113,20 +138,17 @@ async function main(): Promise<void> {
           });
           const res = await timed('/reservation', { method: 'POST', headers: auth(token), body }, [200, 409]);
           if (res?.status === 200) {
-            const { id } = (await res.json()) as { id: string };
+            const { id } = json<{ id: string }>(res);
             acknowledged.push(id);
             mine.push(id);
           } else if (res) {
             full++;
-            await res.arrayBuffer();
           }
         } else if (i % 3 === 1 && mine.length > 0) {
-          const res = await timed(`/reservation/${mine[mine.length - 1]}`, { headers: auth(token) }, [200]);
-          await res?.arrayBuffer();
+          await timed(`/reservation/${mine[mine.length - 1]}`, { headers: auth(token) }, [200]);
         } else {
           const shop = shops[(n * 31 + i) % shops.length] ?? 0;
-          const res = await timed(slotPath(shop, 3, 4), { headers: auth(token) }, [200]);
-          await res?.arrayBuffer();
+          await timed(slotPath(shop, 3, 4), { headers: auth(token) }, [200]);
         }
       }
     };
@@ -164,6 +186,7 @@ async function main(): Promise<void> {
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
+    agent.destroy();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
