@@ -113,9 +113,9 @@ export interface LoadOptions {
   /** Host answers over the stub's own, keyed "channel method" (the user's car, say). */
   hostAnswers?: Record<string, unknown>;
   /**
-   * Wait for the network to go quiet (500 ms without a request) and count heap and DOM nodes
-   * after the load (the default). False where only the paints and `after` matter: the wait gives
-   * no figure there, and heap and DOM nodes come back as NaN.
+   * Wait for the network to go quiet (no request in flight for 200 ms) and count heap and DOM
+   * nodes after the load (the default). False where only the paints and `after` matter: the wait
+   * gives no figure there, and heap and DOM nodes come back as NaN.
    */
   settle?: boolean;
 }
@@ -169,6 +169,15 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
     if (options.host) await page.addInitScript(nativeHostScript(options.hostAnswers));
     let scriptGzipBytes = 0;
     const pending: Promise<void>[] = [];
+    let inFlight = 0;
+    let lastChange = performance.now();
+    const changed = (by: number) => {
+      inFlight += by;
+      lastChange = performance.now();
+    };
+    page.on('request', () => changed(1));
+    page.on('requestfinished', () => changed(-1));
+    page.on('requestfailed', () => changed(-1));
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
       pending.push(
@@ -190,7 +199,11 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
     const profile = options.profile ? ((await cdp.send('Profiler.stop')).profile as CpuProfile) : undefined;
     if (options.after) await options.after(page);
     const settle = options.settle ?? true;
-    if (settle) await page.waitForLoadState('networkidle');
+    if (settle) {
+      // Quiet: nothing in flight for 200 ms (Playwright's network idle waits 500 ms), at most 10 s.
+      const until = performance.now() + 10_000;
+      while (performance.now() < until && (inFlight > 0 || performance.now() - lastChange < 200)) await new Promise((r) => setTimeout(r, 25));
+    }
     await Promise.all(pending);
     const timing = await page.evaluate((serviceOrigin) => {
       const calls = (window as unknown as { __benchHostCalls?: { call: string; ms: number }[] }).__benchHostCalls ?? [];
