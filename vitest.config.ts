@@ -1,8 +1,10 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { iconMarkup } from './scripts/iconMarkup';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconMarkup(resolve(import.meta.dirname, 'public/assets/images'))],
   test: {
     // The module's Logger lines ("PREFIX wrenko : …") are not printed; a test that cares reads them
     // with a console spy, and WRENKO_TEST_LOGS=1 prints them all.

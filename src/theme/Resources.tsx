@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { assetFile } from './assetFiles';
+import { inlineAsset } from './inlineAsset';
 
 const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -23,8 +24,26 @@ export const Resources = {
     return `${imageBase}${loadingImage}`;
   },
 
+  /** The module's icon of this name, drawn inline (an <img> only for a file that cannot be inlined). */
   assetSVG(name: string, size: { height?: number; width?: number } = {}): ReactElement {
-    return <img src={Resources.svgPath(name)} alt="" aria-hidden="true" draggable={false} data-asset={name} style={sizeStyle(size.height, size.width)} />;
+    const icon = inlineAsset(assetFile(name));
+    if (icon === null) {
+      return <img src={Resources.svgPath(name)} alt="" aria-hidden="true" draggable={false} data-asset={name} style={sizeStyle(size.height, size.width)} />;
+    }
+    // A side left open follows the file's proportions, as an <img> would.
+    const width = size.width ?? (size.height === undefined ? icon.width : (size.height * icon.width) / icon.height);
+    const height = size.height ?? (size.width === undefined ? icon.height : (size.width * icon.height) / icon.width);
+    return (
+      <svg
+        xmlns="http://www.w3.org/2000/svg"
+        viewBox={icon.viewBox}
+        preserveAspectRatio={icon.preserveAspectRatio}
+        aria-hidden="true"
+        data-asset={name}
+        style={sizeStyle(height, width)}
+        dangerouslySetInnerHTML={{ __html: icon.body }}
+      />
+    );
   },
 
   asset(size: { height?: number; width?: number } = {}): ReactElement {

@@ -36,6 +36,6 @@ describe('category filter views', () => {
   ])('the apply button shows the count %d', (count, hasSelection, text) => {
     render(<CategoryFilterBottomBar count={count} hasSelection={hasSelection} onReset={vi.fn()} onApply={vi.fn()} />);
     expect(screen.getByTestId('category-filter-apply').textContent).toBe(text);
-    expect(screen.getByTestId('category-filter-reset').querySelector('img')?.getAttribute('data-asset')).toBe(hasSelection ? 'ico_refresh_white_16' : 'ico_refresh_gray_16');
+    expect(screen.getByTestId('category-filter-reset').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(hasSelection ? 'ico_refresh_white_16' : 'ico_refresh_gray_16');
   });
 });

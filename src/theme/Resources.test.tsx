@@ -1,7 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { assetFile } from './assetFiles';
+import { Resources } from './Resources';
 
 const root = resolve(import.meta.dirname, '../..');
 const images = join(root, 'public/assets/images');
@@ -47,5 +49,41 @@ describe('asset images', () => {
   it.each(['common/img_loading.png', 'map/pin.png'])('has the raster asset %s as a real PNG', (file) => {
     const bytes = readFileSync(join(images, file));
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+});
+
+describe('Resources.assetSVG', () => {
+  it('draws a module icon inline at the asked size, hidden from assistive technology', () => {
+    const { container } = render(Resources.assetSVG('ico_info_defualt_gray_20', { width: 18, height: 18 }));
+    const icon = container.firstElementChild as SVGSVGElement;
+    expect(icon.tagName.toLowerCase()).toBe('svg');
+    expect(icon.getAttribute('data-asset')).toBe('ico_info_defualt_gray_20');
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
+    expect(icon.getAttribute('viewBox')).toBe(readFileSync(join(images, 'ico_info_defualt_gray_20.svg'), 'utf8').match(/viewBox="([^"]+)"/)?.[1]);
+    expect([icon.style.width, icon.style.height, icon.style.display]).toEqual(['18px', '18px', 'block']);
+    expect(icon.querySelector('circle, path')).not.toBeNull();
+    expect(icon.textContent).toBe('');
+  });
+
+  it.each([
+    ['thumb_m_repair_default', { height: 40 }, ['40px', '40px']],
+    ['img_drag_handle', { width: 80 }, ['80px', '8px']],
+    ['img_drag_handle', {}, ['40px', '4px']],
+  ])('gives %s a side left open by its file proportions (%o)', (name, size, expected) => {
+    const { container } = render(Resources.assetSVG(name, size));
+    const icon = container.firstElementChild as SVGSVGElement;
+    expect([icon.style.width, icon.style.height]).toEqual(expected);
+  });
+
+  it('draws an icon whose name maps to another file from that file', () => {
+    const { container } = render(Resources.assetSVG('garage/category/ico_category_car_inspection_24', { width: 24, height: 24 }));
+    expect(container.querySelector('svg[data-asset="garage/category/ico_category_car_inspection_24"] path')).not.toBeNull();
+  });
+
+  it('leaves a name without a bundled file to an <img> of its address', () => {
+    const { container } = render(Resources.assetSVG('ico_no_such_icon', { width: 16, height: 16 }));
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe(Resources.svgPath('ico_no_such_icon'));
+    expect([img?.getAttribute('alt'), img?.getAttribute('data-asset')]).toEqual(['', 'ico_no_such_icon']);
   });
 });
