@@ -35,7 +35,6 @@ export const Resources = {
     const height = size.height ?? (size.width === undefined ? icon.height : (size.width * icon.height) / icon.width);
     return (
       <svg
-        xmlns="http://www.w3.org/2000/svg"
         viewBox={icon.viewBox}
         preserveAspectRatio={icon.preserveAspectRatio}
         aria-hidden="true"

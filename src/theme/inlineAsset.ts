@@ -18,7 +18,7 @@ const rootAttributes = new Set(['xmlns', 'width', 'height', 'viewBox', 'preserve
 /**
  * The inline form of an SVG file's text, or null when inlining could change its look: an id (it would
  * be shared with the page and with other copies of the icon), a stylesheet or script, a link to
- * another file, text (it would take the page's font), or root attributes beyond size and view box (they would be the page's element's).
+ * another file, text (it would take the page's font), or root attributes beyond size and view box.
  */
 export function parseInlineAsset(text: string): InlineAsset | null {
   const match = /^\s*(?:<\?xml[^>]*\?>\s*)?<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(text);
@@ -41,7 +41,10 @@ export function parseInlineAsset(text: string): InlineAsset | null {
 
 const parsed = new Map<string, InlineAsset | null>();
 
-/** The inline form of the icon file at this path under assets/images (without ".svg"); null when it has none. */
+/**
+ * The inline form of the icon file at this path under assets/images (without ".svg"); null when it
+ * has none. Only the bundled files' own text is ever looked up, whatever the path asked.
+ */
 export function inlineAsset(file: string): InlineAsset | null {
   let asset = parsed.get(file);
   if (asset === undefined) {
