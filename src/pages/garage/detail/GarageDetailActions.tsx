@@ -32,6 +32,9 @@ function openReservationWriting(garage: GarageEntity): void {
 }
 
 function confirmCarThenWrite(car: MyCarEntity, garage: GarageEntity): void {
+  // The booking form's code is fetched while the car is confirmed, not after "확인"; a fetch that
+  // fails here is tried again when the form is drawn.
+  GarageWriteReservationPage.preload().catch(() => {});
   void RequiredMyCarViewPresenter.present(() => openReservationWriting(garage), car);
 }
 

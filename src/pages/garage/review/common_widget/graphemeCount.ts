@@ -1,9 +1,12 @@
-const segmenter = new Intl.Segmenter('ko', { granularity: 'grapheme' });
+// Made on first use: building it loads the break rules, which cost the screens that only embed a
+// text box (the booking form) a noticeable part of their first paint.
+let made: Intl.Segmenter | undefined;
+const segmenter = (): Intl.Segmenter => (made ??= new Intl.Segmenter('ko', { granularity: 'grapheme' }));
 
 /** User-perceived characters of a text (grapheme clusters): an emoji family or a Hangul syllable is one. */
 export function graphemeCount(text: string): number {
   let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
+  for (const _ of segmenter().segment(text)) count++;
   return count;
 }
 
@@ -11,7 +14,7 @@ export function graphemeCount(text: string): number {
 export function takeGraphemes(text: string, max: number): string {
   let end = 0;
   let count = 0;
-  for (const { segment } of segmenter.segment(text)) {
+  for (const { segment } of segmenter().segment(text)) {
     if (count === max) break;
     end += segment.length;
     count++;
