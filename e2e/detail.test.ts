@@ -36,6 +36,11 @@ async function openShop(shopId: string, params: Record<string, string> = {}): Pr
 
 const hostLog = async (page: Page) => (await page.evaluate(() => window.__devhost?.log())) ?? [];
 const calls = async (page: Page, method: string) => (await hostLog(page)).filter((e) => e.direction === 'module→host' && e.method === method).map((e) => e.args);
+/** The calls of a method once at least one has reached the dev host (a tap's call lands a moment after the tap). */
+const callsAfterTap = async (page: Page, method: string) => {
+  await expect.poll(async () => (await calls(page, method)).length).toBeGreaterThan(0);
+  return calls(page, method);
+};
 const events = async (page: Page) => ((await calls(page, 'sendTracking')) as { eventName: string; params: Record<string, unknown> }[]).map((a) => [a.eventName, a.params]);
 const body = (frame: Frame) => frame.getByTestId('detail-page-body');
 
@@ -86,7 +91,7 @@ describe('shop detail', () => {
   it('sends the top picture to the host gallery: the wide image, then the large one', async () => {
     const { page, frame, close } = await openShop(SHOP.allInService);
     await frame.getByTestId('top-picture').click();
-    const [args] = (await calls(page, 'presentView')) as { view: string; params: { urls: string[]; shopname: string } }[];
+    const [args] = (await callsAfterTap(page, 'presentView')) as { view: string; params: { urls: string[]; shopname: string } }[];
     expect(args?.view).toBe('imageGallery');
     const shop = (await (await fetch(`${inject('serviceBase')}/garage/${SHOP.allInService}`, { headers: { Authorization: 'Bearer dev-token-1' } })).json()) as { profile: { wide: string; large: string } };
     expect(args?.params.urls).toEqual([shop.profile.wide, shop.profile.large]);
@@ -165,7 +170,7 @@ describe('shop detail bottom actions', () => {
     const { page, frame, close } = await openShop(shopId);
     expect(await reserve(frame).innerText()).toBe(label);
     await reserve(frame).click();
-    const presented = (await calls(page, 'presentView')) as { view: string; params: { id: string } }[];
+    const presented = (await callsAfterTap(page, 'presentView')) as { view: string; params: { id: string } }[];
     expect(presented).toEqual([{ view, params: { id: expect.stringMatching(/^[TE]\d+$/) } }]);
     expect((await events(page)).map(([e]) => e)).toContain(event);
     await close();
@@ -208,7 +213,7 @@ describe('shop detail bottom actions', () => {
     if (shopId === SHOP.allInService) await screenshot(page, 'detail-service-sheet');
     await sheet.locator('[data-bottom-state="changeEngineOil"]').click();
     await sheet.waitFor({ state: 'detached' });
-    expect((await calls(page, 'presentView')) as { view: string }[]).toEqual([expect.objectContaining({ view: 'changeOil' })]);
+    expect((await callsAfterTap(page, 'presentView')) as { view: string }[]).toEqual([expect.objectContaining({ view: 'changeOil' })]);
     expect((await events(page)).map(([e]) => e).slice(-3)).toEqual(['click_rsv_in_mt_shop_detail', 'click_rsv_in_mt_shop_detail', 'click_oil_rsv_in_mt_shop_detail_modal']);
     await close();
   });

@@ -11,8 +11,6 @@ interface Props {
   isFirst?: boolean;
 }
 
-const locationIcon = Resources.svgPath('ico_location_gray_12');
-
 function Thumbnail({ address }: { address: string | null | undefined }) {
   const url = toLoadableImageUrl(address);
   const [failed, setFailed] = useState<string | null>(null);
@@ -39,7 +37,7 @@ export function GarageShop({ shop, onTap, isFirst = false }: Props) {
         <span className="gsl-name gsl-ellipsis">{shop.name}</span>
         {introduction !== null && introduction !== undefined && introduction !== '' && <span className="gsl-intro gsl-ellipsis">{introduction}</span>}
         <span className="gsl-place">
-          <img className="gsl-place__icon" src={locationIcon} alt="" aria-hidden="true" draggable={false} data-asset="ico_location_gray_12" width={12} height={12} />
+          <span className="gsl-place__icon">{Resources.assetSVG('ico_location_gray_12', { width: 12, height: 12 })}</span>
           <span>{formattedDistance(shop.address?.distance)}</span>
           {/* the dot before the region is drawn by the region's own box */}
           <span className="gsl-place__region gsl-ellipsis">{region}</span>
