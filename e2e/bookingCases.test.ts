@@ -15,6 +15,8 @@ async function formFromPreset(label: string): Promise<{ page: Page; frame: Frame
   await frame.getByRole('button', { name: '확인' }).click();
   await frame.getByText('날짜 선택').waitFor();
   await frame.locator('.reservation-times, .reservation-times__none').first().waitFor();
+  // the form slides in; its screenshots are taken once it is in place
+  await frame.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.classList.contains('wr-route')).map((a) => a.finished)));
   return { page, frame, close: () => context.close() };
 }
 

@@ -33,6 +33,8 @@ async function openForm(): Promise<{ page: Page; frame: Frame; posts: string[]; 
   await frame.getByRole('button', { name: '확인' }).click();
   await frame.getByRole('heading', { name: '예약요청하기' }).waitFor();
   await frame.getByText('날짜 선택').waitFor();
+  // the form slides in; its screenshots are taken once it is in place
+  await frame.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.classList.contains('wr-route')).map((a) => a.finished)));
   return { page, frame, posts, close: () => context.close() };
 }
 
