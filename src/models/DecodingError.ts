@@ -22,9 +22,17 @@ function describe(issue: z.core.$ZodIssue): string {
   return `${path === '' ? '(root)' : path.replace(/^\./, '')}: ${issue.code}${'expected' in issue ? ` (expected ${String(issue.expected)})` : ''}`;
 }
 
+/**
+ * Lists at least this long are read with the compiled object parser. It generates code for each
+ * shape on its first read, which costs more than it saves on the short answers a screen starts
+ * with (pages of fifteen), and less than it saves on long ones.
+ */
+export const COMPILED_READ_FROM = 100;
+
 /** Reads `json` with `schema`, or throws a `DecodingError` naming the record. */
 export function decodeWith<S extends z.ZodMiniType>(schema: S, json: unknown, record: string): z.output<S> {
-  const result = z.safeParse(schema, json);
+  const long = Array.isArray(json) && json.length >= COMPILED_READ_FROM;
+  const result = z.safeParse(schema, json, long ? undefined : { jitless: true });
   if (!result.success) {
     throw new DecodingError(record, result.error.issues.slice(0, 5).map(describe));
   }

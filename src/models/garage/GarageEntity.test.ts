@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodingError } from '../DecodingError';
+import { COMPILED_READ_FROM, DecodingError } from '../DecodingError';
 import { addressFull, garageFull, garageMin, roadAddress } from '../testing/fixtures';
 import { describeRecordContract } from '../testing/recordContract';
 import { decodeGarageEntity, decodeGarageEntityList } from './GarageEntity';
@@ -71,5 +71,15 @@ describe('gradeDisplayLabel', () => {
     ['toString', '기타 자동차 관리업'],
   ])('%s shows %s', (grade, label) => {
     expect(gradeDisplayLabel({ grade })).toBe(label);
+  });
+});
+
+describe('GarageEntity list, short and long', () => {
+  it('reads a long list (compiled parser) exactly as its shops one by one, and refuses a bad shop in it the same way', () => {
+    const long = Array.from({ length: COMPILED_READ_FROM }, (_, i) => (i % 2 ? garageFull() : garageMin()));
+    expect(decodeGarageEntityList(long)).toEqual(long.map((shop) => decodeGarageEntity(shop)));
+    const bad = [...long.slice(1), { ...garageFull(), name: 7 }];
+    expect(() => decodeGarageEntityList(bad)).toThrow(DecodingError);
+    expect(() => decodeGarageEntityList(bad.slice(-15))).toThrow(DecodingError);
   });
 });
