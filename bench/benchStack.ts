@@ -5,8 +5,6 @@ import { freePort, type RunningService, startGarageService } from '../e2e/servic
 import { type Override, serveStatic } from '../e2e/staticServer';
 
 export interface BenchStackOptions {
-  /** The flavour whose configuration file is served pointing at the local service. */
-  flavour?: 'development' | 'production';
   /** Files served besides the build. */
   files?: Record<string, Override>;
   /** Chromium switches besides the quiet set. */
@@ -23,14 +21,16 @@ export interface BenchStack {
   close(): Promise<void>;
 }
 
-export async function openBenchStack({ flavour = 'development', files = {}, browserArgs = [] }: BenchStackOptions = {}): Promise<BenchStack> {
+export async function openBenchStack({ files = {}, browserArgs = [] }: BenchStackOptions = {}): Promise<BenchStack> {
   if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds before it runs');
   const modulePort = await freePort();
   const origin = `http://127.0.0.1:${modulePort}`;
   const service = await startGarageService(origin);
   const config = `API_PROTOCOL=http\nGARAGE_API_URL=127.0.0.1:${service.httpPort}\n`;
   const server = await serveStatic('dist', modulePort, {
-    [`/assets/config/env.${flavour}`]: { type: 'text/plain; charset=utf-8', body: config },
+    // Both flavours point at the local service; the host stub's answer picks one.
+    '/assets/config/env.development': { type: 'text/plain; charset=utf-8', body: config },
+    '/assets/config/env.production': { type: 'text/plain; charset=utf-8', body: config },
     ...files,
   });
   const browser = await launchBrowser(browserArgs);

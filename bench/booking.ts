@@ -2,10 +2,8 @@
 // loads through the native host stub, which here reports a car): the booking form's first content
 // after the car confirmation's "확인" against the detail's first content after a tap in the list;
 // another day's slots drawn against one bare slot request plus one frame; the reservationDetail
-// route against the list route; and which reservation chunks each route fetches. The host reports
-// the production flavour (its configuration file served pointing at the local service), so the
-// module logs as on a phone: the development flavour's debug lines, sent to the console of a
-// browser under remote control, cost more than a slot request. Prints figures, never fails on them.
+// route against the list route; and which reservation chunks each route fetches. Prints figures,
+// never fails on them.
 import type { Page } from 'playwright-core';
 import { openBenchStack } from './benchStack';
 import { measureLoad, median } from './pageMetrics';
@@ -21,7 +19,7 @@ const BOOKING_SHOP = '2';
 const RESERVATION = 'rsv-1-6';
 const CHUNKS = { booking: /GarageWriteReservationPage/, detail: /GarageReservationDetailPage/, change: /GarageReservationChangeView/ };
 const car = JSON.stringify({ carId: 101, carIdLegacy: 9001, plateNum: '12가 3456', represent: true, brandName: '현대', modelName: '아반떼', submodelName: null, yearType: '2023', migrationRequired: false, imageUrl: null, isDomestic: true });
-const hostAnswers = { 'com.wrenko_flutter_module/UniversalChannel sendMyCar': car, 'com.wrenko_flutter_module/SingleChannel getFlavor': 'production' };
+const hostAnswers = { 'com.wrenko_flutter_module/UniversalChannel sendMyCar': car };
 
 type ChunkName = keyof typeof CHUNKS;
 
@@ -102,7 +100,7 @@ async function dayChange(page: Page): Promise<number> {
 }
 
 async function bookingBench(): Promise<void> {
-  const { origin, serviceOrigin, browser, close } = await openBenchStack({ flavour: 'production' });
+  const { origin, serviceOrigin, browser, close } = await openBenchStack();
   try {
     const listRoute: number[] = [];
     const tapToDetail: number[] = [];

@@ -5,7 +5,7 @@
 // the same page. Prints figures, never fails.
 import type { Page } from 'playwright-core';
 import { openBenchStack } from './benchStack';
-import { measureLoad, median } from './pageMetrics';
+import { DEVELOPMENT_FLAVOUR, measureLoad, median } from './pageMetrics';
 
 const ROUNDS = 7;
 const KEYWORD = '엔진';
@@ -107,6 +107,7 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       const load = await measureLoad(browser, `${origin}/index.html#categoryFilter`, {
         host: true,
+        hostAnswers: DEVELOPMENT_FLAVOUR, // a route of development builds only
         paints: [{ selector: '[data-section-index="0"]' }],
         serviceOrigin,
         after: async (page) => void samples.push(await measureRound(page, serviceOrigin)),

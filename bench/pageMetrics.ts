@@ -63,11 +63,16 @@ const watchScript = (selectors: string[]) => `
 // A native host as an Android WebView has it (addWebMessageListener): the module's calls arrive
 // on the host side and each answer comes back as a message event in a later task, never in the
 // same one. Answers flavour, token, device data, the user's car, permissions (granted) and a
-// position in Gangnam; everything else is a missing handler.
+// position in Gangnam; everything else is a missing handler. The flavour is production, as on a
+// phone, so the module logs as it does there: the development flavour's debug lines, sent to the
+// console of a browser under remote control, cost more than a request.
+/** The host's answer for the routes that exist in development builds only. */
+export const DEVELOPMENT_FLAVOUR = { 'com.wrenko_flutter_module/SingleChannel getFlavor': 'development' };
+
 export const nativeHostScript = (extra: Record<string, unknown> = {}) => `
   (() => {
     const answers = {
-      'com.wrenko_flutter_module/SingleChannel getFlavor': 'development',
+      'com.wrenko_flutter_module/SingleChannel getFlavor': 'production',
       'com.wrenko_flutter_module/LoginChannel userAuthorization': { TOKEN: 'dev-token-1' },
       'com.wrenko_flutter_module/UniversalChannel sendMyCar': null,
       'com.wrenko_flutter_module/UniversalChannel sendTracking': null,

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openBenchStack } from './benchStack';
-import { measureLoad, median, type PageLoad, type Paint } from './pageMetrics';
+import { DEVELOPMENT_FLAVOUR, measureLoad, median, type PageLoad, type Paint } from './pageMetrics';
 
 interface PageFigure {
   figure: string;
@@ -37,6 +37,9 @@ const pageFigures: PageFigure[] = [
   { figure: 'category filter first section painted (development route)', route: 'categoryFilter', paint: { selector: '[data-section-index="0"]' } },
   { figure: 'garageDetail shop name painted', route: 'garageDetail?shopId={shopId}', paint: { selector: '[data-testid="shop-name"]' } },
 ];
+
+/** The host reports production (as on a phone) but for the routes development builds alone have. */
+const hostAnswersFor = (route: string) => (route === 'categoryFilter' ? DEVELOPMENT_FLAVOUR : {});
 
 // BENCH_ROUNDS=3 BENCH_ONLY=pages while iterating; the figures to report come from the default.
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7) || 7);
@@ -70,7 +73,7 @@ async function pageBench(): Promise<string[]> {
     const loads = new Map<string, PageLoad[]>(routes.map((r) => [r, []]));
     const controls = new Map<string, number[]>(routes.map((r) => [r, []]));
     // One cold load first, unrecorded: the service's and the browser's own first-time costs.
-    await measureLoad(browser, `${origin}/index.html#${routes[0]?.replace('{shopId}', shopId) ?? ''}`, { host: true, paints: ['first-contentful-paint'], settle: false });
+    await measureLoad(browser, `${origin}/index.html#${routes[0]?.replace('{shopId}', shopId) ?? ''}`, { host: true, hostAnswers: hostAnswersFor(routes[0] ?? ''), paints: ['first-contentful-paint'], settle: false });
     for (let round = 0; round < ROUNDS; round++) {
       for (const route of routes) {
         const empty = await measureLoad(browser, `${origin}/bench-empty.html`, { host: false, paints: ['first-contentful-paint'], settle: false });
@@ -79,6 +82,7 @@ async function pageBench(): Promise<string[]> {
         const after = figures.find((f) => f.after)?.after;
         const load = await measureLoad(browser, `${origin}/index.html#${route.replace('{shopId}', shopId)}`, {
           host: true,
+          hostAnswers: hostAnswersFor(route),
           paints: figures.map((f) => f.paint),
           serviceOrigin,
           ...(after ? { after } : {}),
@@ -94,6 +98,7 @@ async function pageBench(): Promise<string[]> {
       for (let k = 0; k < PROFILED; k++) {
         const load = await measureLoad(browser, `${origin}/index.html#${route.replace('{shopId}', shopId)}`, {
           host: true,
+          hostAnswers: hostAnswersFor(route),
           paints: ['first-contentful-paint'],
           profile: true,
           settle: false,

@@ -19,7 +19,7 @@ const TIMED_FRAMES = 240;
 const nativeHost = `
   (() => {
     const answers = {
-      'com.wrenko_flutter_module/SingleChannel getFlavor': 'development',
+      'com.wrenko_flutter_module/SingleChannel getFlavor': 'production',
       'com.wrenko_flutter_module/LoginChannel userAuthorization': { TOKEN: 'dev-token-1' },
     };
     const port = {
