@@ -24,6 +24,18 @@ async function logOf(page: Page, method: string) {
 
 const trackedEvents = async (page: Page) => (await logOf(page, 'sendTracking')).map((e) => (e.args as { eventName: string }).eventName);
 
+/** Whether the page's loading overlay covers the top, the middle and the foot of the body's visible part. */
+async function overlayCoversBody(frame: Frame): Promise<boolean[]> {
+  return frame.evaluate(() => {
+    const body = document.querySelector('.rsv-page__body')?.getBoundingClientRect();
+    if (!body) return [];
+    // the booking form's request button lies over the body's foot
+    const bottom = document.querySelector('.rsv-form__submit-bar')?.getBoundingClientRect().top ?? body.bottom;
+    const x = body.left + body.width / 2;
+    return [body.top + 10, (body.top + bottom) / 2, bottom - 10].map((y) => document.elementFromPoint(x, y)?.closest('.rsv-page__overlay') != null);
+  });
+}
+
 describe('reservation detail', () => {
   it.each([
     ['rsv-2-1', '예약요청', false],
@@ -99,6 +111,18 @@ describe('reservation detail', () => {
     await expect.poll(async () => (await when.textContent()) ?? '').not.toBe(before);
     expect(await frame.getByText('예약요청', { exact: true }).count()).toBe(1);
     expect(await trackedEvents(page)).toEqual(['click_change_rsv_in_grg_rsv_detail', 'click_confirm_change_in_grg_rsv_detail']);
+    await close();
+  });
+
+  it('while the cancel is sent, the loading indicator covers the detail wherever it is scrolled', async () => {
+    const { frame, close } = await openReservation('rsv-2-6');
+    await frame.getByRole('button', { name: '예약취소' }).click();
+    await admin('/faults', 'POST', { pattern: '/reservation/*', method: 'PUT', status: 500, latencyMs: 3000 });
+    await frame.getByRole('button', { name: '확인' }).click();
+    await frame.locator('.rsv-page__overlay').waitFor();
+    await frame.locator('.rsv-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    expect(await overlayCoversBody(frame)).toEqual([true, true, true]);
+    await frame.getByText('예약취소에 실패했습니다.', { exact: false }).waitFor();
     await close();
   });
 

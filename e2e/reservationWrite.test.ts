@@ -60,6 +60,18 @@ async function fillForm(frame: Frame): Promise<void> {
   await frame.getByPlaceholder('01012345678').fill('010-2345-6789');
 }
 
+/** Whether the page's loading overlay covers the top, the middle and the foot of the body's visible part. */
+async function overlayCoversBody(frame: Frame): Promise<boolean[]> {
+  return frame.evaluate(() => {
+    const body = document.querySelector('.rsv-page__body')?.getBoundingClientRect();
+    if (!body) return [];
+    // the booking form's request button lies over the body's foot
+    const bottom = document.querySelector('.rsv-form__submit-bar')?.getBoundingClientRect().top ?? body.bottom;
+    const x = body.left + body.width / 2;
+    return [body.top + 10, (body.top + bottom) / 2, bottom - 10].map((y) => document.elementFromPoint(x, y)?.closest('.rsv-page__overlay') != null);
+  });
+}
+
 describe('booking a slot', () => {
   it('books tomorrow\'s first free slot once however often it is tapped, shows the completion and hands over to the request list', async () => {
     const { page, frame, posts, close } = await openForm();
@@ -89,6 +101,18 @@ describe('booking a slot', () => {
     const services = body.categories.slice(0, -1);
     expect(request?.params).toEqual({ category_count: services.length - (services.some((c) => c.label === '전체') ? 1 : 0) });
     expect(events.map((e) => e.eventName)).toContain('click_goto_usage_history_in_grg_rsv');
+    await close();
+  });
+
+  it('while the booking is sent, the loading indicator covers the form wherever it is scrolled', async () => {
+    const { frame, close } = await openForm();
+    await fillForm(frame);
+    await admin('/faults', 'POST', { pattern: '/reservation', method: 'POST', status: 500, latencyMs: 3000 });
+    await frame.getByRole('button', { name: '예약요청하기' }).click();
+    await frame.locator('.rsv-page__overlay').waitFor();
+    await frame.locator('.rsv-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    expect(await overlayCoversBody(frame)).toEqual([true, true, true]);
+    await frame.getByText('예약을 실패했습니다.').waitFor();
     await close();
   });
 

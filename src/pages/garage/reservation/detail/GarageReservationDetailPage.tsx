@@ -67,12 +67,12 @@ export function GarageReservationDetailPage({ reserveId, shopName }: GarageReser
   return (
     <div className="rsv-page">
       <ReservationDetailTitleBar title={shopName} onBack={leaveToMyRequests} onHelp={() => PlatformChannel.shared.launchNativeScheme('wrenko://chatwithwrenko')} />
-      <div className="rsv-page__body">
-        <WrenkoWidget
-          viewModel={vm}
-          hideErrorTitleBar
-          builder={(model, { detail, start }) => (
-            <>
+      <div className="rsv-page__main">
+        <div className="rsv-page__body">
+          <WrenkoWidget
+            viewModel={vm}
+            hideErrorTitleBar
+            builder={(_, { detail, start }) => (
               <ReservationDetailView
                 detail={detail}
                 start={start}
@@ -85,14 +85,14 @@ export function GarageReservationDetailPage({ reserveId, shopName }: GarageReser
                 }}
                 onPolicy={() => void launchWebPage()}
               />
-              {model.currentViewState().responseState === 'INAPP_LOADING' && (
-                <div className="rsv-page__overlay">
-                  <CenterLoadingWidget backgroundOpacity={0.4} size={70} />
-                </div>
-              )}
-            </>
-          )}
-        />
+            )}
+          />
+        </div>
+        {vm.currentViewState().responseState === 'INAPP_LOADING' && (
+          <div className="rsv-page__overlay">
+            <CenterLoadingWidget backgroundOpacity={0.4} size={70} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -81,27 +81,29 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
   return (
     <div className="rsv-page">
       <TitleBar title="예약요청하기" onAction={back} />
-      <div className="rsv-page__body">
-        <WrenkoWidget
-          viewModel={vm}
-          hideErrorTitleBar
-          builder={(_, data) => (
-            <GarageWriteReservationFormView
-              model={data}
-              openingHours={openingHours}
-              days={days}
-              selectedDay={selectedDay}
-              now={new Date()}
-              onDay={on.day}
-              onSlot={on.slot}
-              onSkill={on.skill}
-              onMemo={on.memo}
-              onName={on.name}
-              onPhoneNumber={on.phoneNumber}
-              onPolicy={on.policy}
-            />
-          )}
-        />
+      <div className="rsv-page__main">
+        <div className="rsv-page__body">
+          <WrenkoWidget
+            viewModel={vm}
+            hideErrorTitleBar
+            builder={(_, data) => (
+              <GarageWriteReservationFormView
+                model={data}
+                openingHours={openingHours}
+                days={days}
+                selectedDay={selectedDay}
+                now={new Date()}
+                onDay={on.day}
+                onSlot={on.slot}
+                onSkill={on.skill}
+                onMemo={on.memo}
+                onName={on.name}
+                onPhoneNumber={on.phoneNumber}
+                onPolicy={on.policy}
+              />
+            )}
+          />
+        </div>
         {model !== undefined && <ReservationLoadingVeil busy={busy} />}
       </div>
       {model !== undefined && (
