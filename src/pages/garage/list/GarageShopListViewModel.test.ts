@@ -3,6 +3,8 @@ import { AppLocationStatus } from '../../../helpers/AppLocationStatus';
 import type { CategoryEntity } from '../../../models/category/CategoryEntity';
 import { shopListDomains } from './domain/shopListDomains';
 import { GarageShopListViewModel, type ShopListCatalogue, type ShopListLocation } from './GarageShopListViewModel';
+import { shopListContent } from './shopListContent';
+import { shopListItemLayout } from './view/shopListItemLayout';
 import { category, defaultRegion, districtRegion, FakeShopClient, group, haeundae } from './testing/shopListFixtures';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -208,6 +210,52 @@ describe('failures of the counts and pages', () => {
     await flush();
     expect(client.pageLog).toEqual(['N@0', 'N@15', 'N@15']);
     expect(shown(vm)).toHaveLength(20);
+  });
+});
+
+describe('a service whose pages hold fewer shops than it counted', () => {
+  // What each loaded position draws below its row, as the content hands the list to the items.
+  const drawn = (vm: GarageShopListViewModel) => {
+    const content = shopListContent(vm);
+    if (content.kind !== 'list') return content.kind;
+    const marks = content.shops.map((_, i) => {
+      const l = shopListItemLayout(i, content.certifiedCount, content.nonCertifiedCount, content.shops.length);
+      if (l.kind === 'certified') return `${l.hasHeader ? 'header+' : ''}${l.isLastCertified ? 'band' : 'divider'}`;
+      return l.isLast ? 'end' : l.loadingBelow ? 'loading' : 'divider';
+    });
+    // the runs of equal marks, to keep the table short
+    return marks.reduce<string[]>((runs, m) => (runs.at(-1)?.startsWith(`${m}×`) ? [...runs.slice(0, -1), `${m}×${Number(runs.at(-1)?.split('×')[1]) + 1}`] : [...runs, `${m}×1`]), []);
+  };
+
+  it.each([
+    ['other shops end short', { certified: 0, other: 30 }, { other: 20 }, ['divider×19', 'end×1']],
+    ['certified shops end short', { certified: 20, other: 7 }, { certified: 15 }, ['header+divider×1', 'divider×13', 'band×1', 'divider×6', 'end×1']],
+    ['no certified shop comes at all', { certified: 5, other: 4 }, { certified: 0 }, ['divider×3', 'end×1']],
+    ['only certified, fewer than counted', { certified: 30, other: 0 }, { certified: 18 }, ['header+divider×1', 'divider×16', 'band×1']],
+  ])('%s: the band closes the certified shops loaded and the last one ends the list', async (_name, counts, served, expected) => {
+    const client = new FakeShopClient();
+    client.counts = counts;
+    client.served = served;
+    const vm = await ready(client);
+    await vm._fetchGarageData(false);
+    for (let i = 0; i < 4; i++) {
+      vm.onScrolledToEnd();
+      await flush();
+    }
+    expect(drawn(vm)).toEqual(expected);
+  });
+
+  it('"재시도" on a combination that came back without shops asks again', async () => {
+    const client = new FakeShopClient();
+    client.counts = { certified: 0, other: 5 };
+    client.served = { other: 0 };
+    const vm = await ready(client);
+    await vm._fetchGarageData(false);
+    expect(shopListContent(vm).kind).toBe('failure');
+    client.served = {};
+    await vm._fetchGarageData(false);
+    expect(client.pageLog).toEqual(['N@0', 'N@0']);
+    expect(shown(vm)).toHaveLength(5);
   });
 });
 

@@ -365,10 +365,13 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
 
   /**
    * The data type, except that a kind whose last page came back short is done: certified shops
-   * then give way to the other shops, and a finished kind is not asked for again.
+   * then give way to the other shops, and a finished kind is not asked for again (unless no shop
+   * came at all).
    */
   private effectiveDataType(model: GarageMapModel): GarageShopDataType {
     const dataType = this.garageShopListUtil.getDataType(model);
+    // Nothing loaded at all: the failure view's "재시도" asks again from the start.
+    if (model.shopList.length === 0) return dataType;
     if (model.nonCertifiedShopsEnded && dataType !== GarageShopDataType.ONLY_HAS_CERTIFIED_SHOPS) return GarageShopDataType.DATA_EMPTY;
     if (!model.certifiedShopsEnded) return dataType;
     switch (dataType) {

@@ -18,5 +18,9 @@ export function shopListContent(vm: GarageShopListViewModel): ShopListContent {
   if (!entry || !shops) return { kind: 'loading' };
   if (entry.certifiedCount === 0 && entry.nonCertifiedCount === 0) return { kind: 'empty' };
   if (entry.shopList.length === 0) return { kind: 'failure' };
-  return { kind: 'list', shops, certifiedCount: entry.certifiedCount, nonCertifiedCount: entry.nonCertifiedCount };
+  // A kind whose last page came back short holds only what was loaded: the band that closes the
+  // certified shops and the end line go by that, not by a count that was never delivered.
+  const certifiedCount = entry.certifiedShopsEnded ? entry.certifiedShopList.length : entry.certifiedCount;
+  const nonCertifiedCount = entry.nonCertifiedShopsEnded ? entry.nonCertifiedShopList.length : entry.nonCertifiedCount;
+  return { kind: 'list', shops, certifiedCount, nonCertifiedCount };
 }
