@@ -360,3 +360,60 @@ describe('writing: tracking and the close confirmation', () => {
     await close();
   });
 });
+
+describe('review items stay inside the screen', () => {
+  it('a menu button scrolled under the detail title bar stays under it', async () => {
+    const { ui, close } = await openShop();
+    const menu = ui.getByTestId('review-area').getByRole('button', { name: '후기 메뉴' }).first();
+    await menu.waitFor();
+    // scroll the detail until the button's centre sits 20 px from the top, under the title bar
+    const covered = await menu.evaluate((button) => {
+      let scroller = button.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scrolling ancestor');
+      const before = button.getBoundingClientRect();
+      scroller.scrollTop += before.top + before.height / 2 - 20;
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return { centre: Math.round(box.top + box.height / 2), onTop: hit !== null && button.contains(hit) };
+    });
+    expect(covered).toEqual({ centre: 20, onTop: false });
+    await close();
+  });
+
+  it('long keyword labels and reply names wrap within the item, the reply date stays in view', async () => {
+    const { page, ui, close } = await openShop();
+    const stamp = '2025-01-02T03:04:05.000Z';
+    const cat = (name: string, displayLabel: string) => ({ created: stamp, deleted: null, updated: stamp, name, label: displayLabel, displayLabel, children: null });
+    const odd = {
+      id: 'odd-1',
+      garageId: SHOP,
+      status: 'ACTIVE',
+      text: '',
+      carInformation: '현대 쏘나타',
+      created: stamp,
+      updated: stamp,
+      categories: [cat('review_maintain_like_kind', 'K'.repeat(90)), cat('review_maintain_like', '좋았어요'), cat('review_maintain', '정비')],
+      replies: [{ id: 'r-1', reviewId: 'odd-1', managerType: 'OWNER', managerName: 'M'.repeat(90), text: '감사합니다', created: stamp, updated: stamp }],
+    };
+    // the list answers with that one review; later pages are empty
+    await page.context().route(/\/garage\/1\/review\?/, (route) => {
+      const first = new URL(route.request().url()).searchParams.get('offset') === '0';
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(first ? [odd] : []) });
+    });
+    await ui.getByRole('button', { name: ALL_REVIEWS }).click();
+    const row = ui.locator('[data-index="1"]');
+    await row.locator('.gsr__reply').waitFor();
+    const boxes = await row.evaluate((el) => {
+      const right = (selector: string) => el.querySelector(selector)?.getBoundingClientRect();
+      const item = right('.gsr');
+      const [chip, name, date] = [right('.gsr__chip'), right('.gsr__reply-name'), right('.gsr__reply-date')];
+      return { item: item?.right ?? 0, chip: chip?.right ?? Infinity, name: name?.right ?? Infinity, dateLeft: date?.left ?? -Infinity, date: date?.right ?? Infinity, viewport: window.innerWidth };
+    });
+    expect(boxes.chip).toBeLessThanOrEqual(boxes.item + 0.5);
+    expect(boxes.name).toBeLessThanOrEqual(boxes.dateLeft + 0.5);
+    expect(boxes.date).toBeLessThanOrEqual(Math.min(boxes.item, boxes.viewport) + 0.5);
+    await screenshot(page, 'reviews-list-long-labels');
+    await close();
+  });
+});
