@@ -29,4 +29,17 @@ describe('GarageShopReviewInputView', () => {
     expect([counter(), onChanged.mock.calls.at(-1)?.[0]]).toEqual(['400/400', '😀'.repeat(400)]);
     expect(onChanged.mock.calls[0]?.[0]).toBe(`  ${'가'.repeat(398)}`);
   });
+
+  // A saved text can be longer than the limit (written elsewhere, or under an older limit): it must
+  // still be shortened, while nothing may make it longer.
+  it.each([
+    ['a deletion is taken', 'ㅋ'.repeat(409), 'ㅋ'.repeat(409), '409/400'],
+    ['a replacement that shortens it is taken', 'ㅋ'.repeat(10), 'ㅋ'.repeat(10), '10/400'],
+    ['a replacement of the same length is taken', `ㅎ${'ㅋ'.repeat(409)}`, `ㅎ${'ㅋ'.repeat(409)}`, '410/400'],
+    ['an insertion is refused', `${'ㅋ'.repeat(410)}ㅎ`, 'ㅋ'.repeat(410), '410/400'],
+  ])('a text over the limit: %s', (_label, edited, shown, count) => {
+    const { field, counter } = setup('ㅋ'.repeat(410));
+    fireEvent.change(field, { target: { value: edited } });
+    expect([field.value, counter()]).toEqual([shown, count]);
+  });
 });

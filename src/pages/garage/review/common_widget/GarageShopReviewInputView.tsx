@@ -46,9 +46,11 @@ export function GarageShopReviewInputView({ writeType, title, initialText, maxLe
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
     let next = event.target.value;
     let count = graphemeCount(next);
-    if (count > maxLength) {
+    // A text already over the limit (saved that way) may still be shortened, never lengthened.
+    const before = count > maxLength ? graphemeCount(text) : 0;
+    if (count > maxLength && count > before) {
       // At the limit the edit is refused; a paste that would pass it is cut to fit.
-      next = graphemeCount(text) >= maxLength ? text : takeGraphemes(next, maxLength);
+      next = before >= maxLength ? text : takeGraphemes(next, maxLength);
       count = graphemeCount(next);
       // Put the field back at once: a render that finds nothing changed would leave the longer text in it.
       event.target.value = next;
