@@ -176,9 +176,12 @@ describe('photo URLs are escaped as whole URIs', () => {
   it.each([
     ['https://x/a b.png', 'https://x/a%20b.png'],
     ['https://x/사진.png?w=1&h=2#f', 'https://x/%EC%82%AC%EC%A7%84.png?w=1&h=2#f'],
-    ['https://x/%41.png', 'https://x/%2541.png'],
+    ['https://x/%41.png', 'https://x/%41.png'],
+    ['https://x/100%.png?q=%zz', 'https://x/100%25.png?q=%25zz'],
     ["https://x/!$&'()*+,;=:@~_-.png", "https://x/!$&'()*+,;=:@~_-.png"],
   ])('%s -> %s', (url, sent) => {
     expect(encodeFullUrl(url)).toBe(sent);
+    // a kept photo is sent again at every edit: its address must come back unchanged
+    expect(encodeFullUrl(sent)).toBe(sent);
   });
 });

@@ -6,10 +6,14 @@ import type { UseCase } from '../../../../common/UseCase';
 import { categoryNamesWithAncestors } from '../../common_widget/categoryNamesWithAncestors';
 import type { WriteReviewDomainRequest } from '../WriteReviewDomainRequest';
 
-/** Percent-encodes a whole URI: escapes of a URL already escaped are escaped once more. */
+/**
+ * Percent-encodes a whole URI. Escapes already in it are kept as they are: escaping them again
+ * would point the kept photos of a review at other addresses each time the review is edited.
+ */
 export function encodeFullUrl(url: string): string {
   // A lone surrogate cannot be written as UTF-8; it becomes U+FFFD rather than failing the save.
-  return encodeURI(url.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+  const wellFormed = url.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  return encodeURI(wellFormed).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
 }
 
 /** Posts a new review or puts an edited one; true when the service answered with the saved review. */
