@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelName } from '../channel/sub/channelNames';
 import { connectFakeHost, type FakeHost } from '../testing/fakeHost';
 import { showLocationSettingsRationale } from '../widgets/popup/showLocationSettingsRationale';
@@ -78,5 +78,64 @@ describe('AppLocationService position and service', () => {
   ])('fails the position on %s', async (_label, answer) => {
     host.on(ChannelName.platform, 'getCurrentPosition', () => answer);
     await expect(AppLocationService.shared.currentLocation()).rejects.toMatchObject({ name: 'PlatformException' });
+  });
+});
+
+type BrowserState = 'granted' | 'denied' | 'prompt';
+
+/** The browser's Geolocation and Permissions, on a device that never gets a position fix. */
+function browserWithoutFix(state: BrowserState) {
+  const status = Object.assign(new EventTarget(), { state });
+  Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition: vi.fn() } });
+  Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query: () => Promise.resolve(status) } });
+  return (answer: BrowserState) => {
+    status.state = answer;
+    status.dispatchEvent(new Event('change'));
+  };
+}
+
+function watch<T>(promise: Promise<T>) {
+  const seen: { settled: boolean; value?: T; error?: unknown } = { settled: false };
+  promise.then(
+    (value) => Object.assign(seen, { settled: true, value }),
+    (error: unknown) => Object.assign(seen, { settled: true, error }),
+  );
+  return seen;
+}
+
+describe('AppLocationService in a browser, without the host\'s location methods', () => {
+  beforeEach(() => {
+    connectFakeHost();
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    Reflect.deleteProperty(navigator, 'geolocation');
+    Reflect.deleteProperty(navigator, 'permissions');
+  });
+
+  it.each<[string, BrowserState, BrowserState | null, number, AppLocationStatus]>([
+    ['already granted', 'granted', null, 0, AppLocationStatus.ok],
+    ['already refused', 'denied', null, 0, AppLocationStatus.enableDenied],
+    ['allowed at the prompt', 'prompt', 'granted', 0, AppLocationStatus.ok],
+    ['blocked at the prompt', 'prompt', 'denied', 0, AppLocationStatus.enableDenied],
+    ['a prompt nobody answers', 'prompt', null, 30_000, AppLocationStatus.enableDenied],
+  ])('the permission flow ends when %s, though no fix ever comes', async (_label, state, answer, wait, expected) => {
+    const userAnswers = browserWithoutFix(state);
+    const result = watch(AppLocationService.shared.requestPermission(() => true));
+    await vi.advanceTimersByTimeAsync(0);
+    if (answer) userAnswers(answer);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(result).toEqual({ settled: true, value: expected });
+  });
+
+  it('gives up a position that does not come, so the caller can fall back to its default', async () => {
+    browserWithoutFix('granted');
+    const position = watch(AppLocationService.shared.currentLocation());
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(position.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(position.error).toBeInstanceOf(Error);
   });
 });

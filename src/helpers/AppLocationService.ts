@@ -1,3 +1,4 @@
+import { PLATFORM_INTERACTIVE_TIMEOUT_MS } from '../channel/HostMethodTable';
 import { askHost } from '../utils/PlatformServices';
 import { checkPermission, openAppSettings, PermissionStatus, requestPermission } from '../utils/PermissionUtil';
 import { AppLocationStatus } from './AppLocationStatus';
@@ -9,16 +10,26 @@ export interface GeoPosition {
   longitude: number;
 }
 
+// The browser's geolocation waits for a fix without end by default (and never gets one on a device
+// without a position source): bounded like the host's own position request, a fix not had in that
+// time is a position that cannot be obtained.
 function browserPosition(): Promise<GeoPosition> {
   return new Promise((resolve, reject) => {
     if (!('geolocation' in navigator)) {
       reject(new Error('this browser has no geolocation'));
       return;
     }
+    const timer = setTimeout(() => reject(new Error(`position unavailable: no fix within ${PLATFORM_INTERACTIVE_TIMEOUT_MS} ms`)), PLATFORM_INTERACTIVE_TIMEOUT_MS);
     navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (error) => reject(new Error(`position unavailable: ${error.message}`)),
-      { enableHighAccuracy: true, maximumAge: 0 },
+      (p) => {
+        clearTimeout(timer);
+        resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(new Error(`position unavailable: ${error.message}`));
+      },
+      { enableHighAccuracy: true, maximumAge: 0, timeout: PLATFORM_INTERACTIVE_TIMEOUT_MS },
     );
   });
 }

@@ -1,3 +1,4 @@
+import { PLATFORM_INTERACTIVE_TIMEOUT_MS } from '../channel/HostMethodTable';
 import { Logger } from '../helpers/Logger';
 import { askHost } from './PlatformServices';
 
@@ -22,13 +23,50 @@ async function browserLocationStatus(): Promise<PermissionStatus> {
   }
 }
 
-function browserLocationRequest(): Promise<PermissionStatus> {
-  if (!('geolocation' in navigator)) return Promise.resolve(PermissionStatus.denied);
+// The browser's own permission status object (its type name is taken by ours here).
+type BrowserPermission = Awaited<ReturnType<Permissions['query']>>;
+
+async function geolocationPermission(): Promise<BrowserPermission | null> {
+  try {
+    return await navigator.permissions.query({ name: 'geolocation' });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Asks through Geolocation, which has no permission request of its own and no time limit: only the
+ * answer to its prompt is wanted. A permission already given or refused needs no position request
+ * (a granted one may never bring a fix, on a device without a position source), and a prompt that
+ * nobody answers ends as refused after the time the host's own request has.
+ */
+async function browserLocationRequest(): Promise<PermissionStatus> {
+  if (!('geolocation' in navigator)) return PermissionStatus.denied;
+  const permission = await geolocationPermission();
+  if (permission?.state === 'granted') return PermissionStatus.granted;
+  if (permission?.state === 'denied') return PermissionStatus.denied;
   return new Promise((resolve) => {
+    let settled = false;
+    const done = (status: PermissionStatus) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      permission?.removeEventListener('change', onChange);
+      resolve(status);
+    };
+    const onChange = () => {
+      if (permission?.state === 'granted') done(PermissionStatus.granted);
+      else if (permission?.state === 'denied') done(PermissionStatus.denied);
+    };
+    const timer = setTimeout(() => {
+      Logger.i('requestPermission: the location prompt was not answered in time');
+      done(PermissionStatus.denied);
+    }, PLATFORM_INTERACTIVE_TIMEOUT_MS);
+    permission?.addEventListener('change', onChange);
     navigator.geolocation.getCurrentPosition(
-      () => resolve(PermissionStatus.granted),
+      () => done(PermissionStatus.granted),
       // Only a refusal means no permission; a position that cannot be had is the service's business.
-      (error) => resolve(error.code === error.PERMISSION_DENIED ? PermissionStatus.denied : PermissionStatus.granted),
+      (error) => done(error.code === error.PERMISSION_DENIED ? PermissionStatus.denied : PermissionStatus.granted),
     );
   });
 }
