@@ -1,6 +1,6 @@
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { admin, browserForFile, openDevhost, screenshot } from './browser';
+import { admin, browserForFile, devhostUrl, newPage, openDevhost, screenshot } from './browser';
 
 const browser = browserForFile();
 
@@ -123,6 +123,32 @@ describe('category filter through the dev host', () => {
 
     await dialog.getByRole('button', { name: '닫기' }).click();
     await expect.poll(() => frame.getByTestId('category-filter-result').textContent()).toBe('closed without a result');
+    await context.close();
+  });
+
+  it('keeps a chip whose label is longer than a row inside the screen', async () => {
+    const { context, page } = await newPage(browser, { width: 1200, height: 900 });
+    const long = '타이어 교체와 휠 정렬을 함께 받는 아주 긴 이름의 정비 항목 Extraordinarily-long-label-without-breaks';
+    await context.route('**/category/tree', async (route) => {
+      const response = await route.fetch();
+      const tree = (await response.json()) as { children: { name: string; children: { name: string; children: { displayLabel: string }[] }[] }[] };
+      const wheel = tree.children.find((c) => c.name === 'department')?.children.find((c) => c.name === 'wheel');
+      const member = wheel?.children[0];
+      if (member === undefined) throw new Error('the seed has no wheel member');
+      member.displayLabel = long;
+      await route.fulfill({ response, json: tree });
+    });
+    await page.goto(devhostUrl({ route: 'categoryFilter' }));
+    const frame = await (await page.waitForSelector('iframe[title="module"]')).contentFrame();
+    if (!frame) throw new Error('the module frame did not load');
+    const dialog = frame.getByRole('dialog', { name: '정비 항목' });
+    const chip = dialog.getByRole('button', { name: long });
+    await chip.waitFor();
+    const list = dialog.getByTestId('category-filter-sections');
+    expect(await list.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    const [listBox, chipBox] = await Promise.all([list.boundingBox(), chip.boundingBox()]);
+    expect(chipBox && listBox && chipBox.x + chipBox.width <= listBox.x + listBox.width).toBe(true);
+    await screenshot(page, 'category-filter-long-chip');
     await context.close();
   });
 

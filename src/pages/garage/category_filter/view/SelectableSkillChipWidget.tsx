@@ -22,7 +22,10 @@ export function SelectableSkillChipWidget({ label, isSelected, onTap }: { label:
         cursor: 'pointer',
         fontFamily: 'inherit',
         touchAction: 'manipulation',
-        whiteSpace: 'nowrap',
+        // Short labels stay on one line; one longer than the row wraps inside the chip instead of
+        // running past the screen's edge.
+        maxWidth: '100%',
+        overflowWrap: 'anywhere',
       }}
     >
       {label}
