@@ -85,4 +85,13 @@ describe('all reviews', () => {
     await Promise.all([more, vm.fetchAppInitData('7')]);
     expect([vm.reviews.map((r) => r.id), vm.totalCount, vm.isLoadingMore]).toEqual([['rv-0', 'rv-1'], 2, false]);
   });
+
+  it('a first load that ends after the screen closed reports nothing loaded', async () => {
+    const vm = new GarageShopReviewsViewModel(bed.client);
+    const load = vm.fetchAppInitData('7');
+    vm.dispose();
+    // false: the screen sends no opening event for a list nobody sees
+    expect(await load).toBe(false);
+    expect(vm.reviews).toEqual([]);
+  });
 });

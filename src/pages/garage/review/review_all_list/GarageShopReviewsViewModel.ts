@@ -80,13 +80,14 @@ export class GarageShopReviewsViewModel extends ChangeNotifier {
         this.client.getGarageReviewsCount(shopId, { sort: this.sort }),
       ]);
       const total = parseCount(count);
-      if (token !== this.loadToken) return false;
+      // Replaced by a later load, or the screen is gone: its answers are dropped.
+      if (token !== this.loadToken || this.disposed) return false;
       this.reviews = shareCategories(page, this.categoryPool);
       this.totalCount = total;
       this.endReached = false;
       this.phase = 'loaded';
     } catch (error) {
-      if (token !== this.loadToken) return false;
+      if (token !== this.loadToken || this.disposed) return false;
       Logger.e(`[GarageShopReviewsViewModel] first load failed: ${errorText(error)}`);
       // A refresh that fails keeps the list the user is looking at.
       if (this.phase !== 'loaded') this.phase = 'error';
