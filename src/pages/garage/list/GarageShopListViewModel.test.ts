@@ -245,6 +245,30 @@ describe('a service whose pages hold fewer shops than it counted', () => {
     expect(drawn(vm)).toEqual(expected);
   });
 
+  it('a page that lands after switching away and back is shown by the next scroll to the end', async () => {
+    const client = new FakeShopClient();
+    client.counts = { certified: 0, other: 20 };
+    const vm = await ready(client);
+    await vm._fetchGarageData(false);
+    const gate = client.hold();
+    vm.onScrolledToEnd();
+    await flush();
+    client.gate = undefined;
+    vm.toggleBusinessType('specialty_reservable');
+    await vm._fetchGarageData(false);
+    vm.toggleBusinessType('specialty_reservable');
+    await vm._fetchGarageData(false);
+    expect(shown(vm)).toHaveLength(15);
+    // the last page lands for a list that is no longer the one drawn
+    gate.resolve();
+    await flush();
+    expect(vm.currentEntry()?.isLastDataLoaded).toBe(true);
+    vm.onScrolledToEnd();
+    await flush();
+    expect(shown(vm)).toHaveLength(20);
+    expect(drawn(vm)).toEqual(['divider×19', 'end×1']);
+  });
+
   it('"재시도" on a combination that came back without shops asks again', async () => {
     const client = new FakeShopClient();
     client.counts = { certified: 0, other: 5 };

@@ -515,11 +515,16 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
     this.notifyListeners();
   }
 
-  /** Scrolled to the end: the next page, unless the combination is complete or a load is starting. */
+  /**
+   * Scrolled to the end: the next page, unless the combination is complete or a load is starting.
+   * A complete combination whose last page landed while another one was drawn is drawn in full.
+   */
   onScrolledToEnd(): void {
     if (this.isFetching) return;
     const entry = this.currentEntry();
-    if (!entry || !entry.isLastDataLoaded) void this._fetchGarageData(true);
+    const state = this.shopListState;
+    const drawnBehind = entry !== undefined && state.kind === 'loaded' && state.list.length < entry.shopList.length;
+    if (!entry || !entry.isLastDataLoaded || drawnBehind) void this._fetchGarageData(true);
   }
 
   /** "재시도": the region again when there is none, else the current combination and its next page. */
