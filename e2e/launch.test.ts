@@ -26,6 +26,21 @@ describe('launch routes through the dev host', () => {
     await context.close();
   });
 
+  it('a first screen whose code cannot be fetched says so, and "재시도" fetches it again', async () => {
+    const { context, page } = await newPage(browser);
+    let refuse = true;
+    await page.route(/\/GarageShopListPage-[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+    await page.goto(devhostUrl({ route: 'garageList' }));
+    const frame = await (await page.waitForSelector('iframe[title="module"]')).contentFrame();
+    if (!frame) throw new Error('the module frame did not load');
+    await frame.getByText('인터넷 연결 확인 후 다시 시도해주세요.').waitFor();
+    await screenshot(page, 'launch-code-not-fetched');
+    refuse = false;
+    await frame.getByRole('button', { name: '재시도' }).click();
+    await frame.locator('button[data-shop-id]').first().waitFor();
+    await context.close();
+  });
+
   it('"OnCreate" before any listener is answered with null, a text argument with an error', async () => {
     const { context, page } = await openDevhost(browser, { route: 'garageDetail?shopId=1' });
     const [ok, bad] = await page.evaluate(async () => {

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazyPage';
 
 function Counter({ label }: { label: string }) {
@@ -32,5 +32,22 @@ describe('lazyPage', () => {
     const first = (await screen.findByText('목록')).dataset.n;
     rerender(<Page label="목록" />);
     expect(screen.getByText('목록').dataset.n).toBe(first);
+  });
+});
+
+describe('lazyPage when its code cannot be fetched', () => {
+  it('says so instead of a blank page, and "재시도" fetches the code again', async () => {
+    let calls = 0;
+    const Page = lazyPage<{ label: string }>(() => (++calls === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(Counter)));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(<Page label="목록" />);
+      expect(await screen.findByText('인터넷 연결 확인 후 다시 시도해주세요.')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: '재시도' }));
+      expect(await screen.findByText('목록')).toBeTruthy();
+      expect(calls).toBe(2);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

@@ -1,10 +1,25 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { CONNECTION_MESSAGE } from '../../network/GarageResponseInterceptor';
 import { CenterLoadingWidget } from './CenterLoadingWidget';
+import { FullErrorMessageWidget } from './FullErrorMessageWidget';
 
 export type LazyPage<P> = ComponentType<P> & {
   /** Starts fetching the screen's code without drawing it (the first route does, alongside start-up). */
   preload(): Promise<unknown>;
 };
+
+/** A screen whose code could not be fetched says so and offers to fetch it again, instead of a blank page. */
+class CodeLoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <FullErrorMessageWidget message={CONNECTION_MESSAGE} onRetry={this.props.onRetry} /> : this.props.children;
+  }
+}
 
 /**
  * A screen whose code is its own chunk, fetched when first drawn or preloaded. Other folders open a
@@ -23,16 +38,20 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await preload() }));
+  const makeLazy = () => lazy(async () => ({ default: await preload() }));
   const Page = (props: P) => {
     // Code already fetched (a preloaded first screen) is drawn at once, without a loading view
     // and a second pass. Chosen once per screen, so that it is never drawn anew halfway.
     const [Loaded] = useState(() => loaded);
+    // A lazy component keeps its first failure for good: each retry gets a new one.
+    const [{ attempt, Lazy }, setLoad] = useState(() => ({ attempt: 0, Lazy: makeLazy() }));
     if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<CenterLoadingWidget backgroundOpacity={0.4} size={70} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <CodeLoadFailure key={attempt} onRetry={() => setLoad({ attempt: attempt + 1, Lazy: makeLazy() })}>
+        <Suspense fallback={<CenterLoadingWidget backgroundOpacity={0.4} size={70} />}>
+          <Lazy {...props} />
+        </Suspense>
+      </CodeLoadFailure>
     );
   };
   return Object.assign(Page, { preload });
