@@ -200,15 +200,19 @@ describe('shop detail bottom actions', () => {
   });
 
   it.each([
-    ['an in-service shop with both links', SHOP.allInService, ['repairShop', 'changeTire', 'changeEngineOil']],
-    ['a listed shop with both links', SHOP.allCrawled, ['changeTire', 'changeEngineOil']],
-    ['an in-service engine-oil shop', SHOP.oilAndGarage, ['repairShop', 'changeEngineOil']],
-  ])('%s opens the service sheet with its cards', async (_label, shopId, cards) => {
+    ['an in-service shop with both links', SHOP.allInService, ['repairShop', 'changeTire', 'changeEngineOil'], 'fixed'],
+    ['a listed shop with both links', SHOP.allCrawled, ['changeTire', 'changeEngineOil'], 'shared'],
+    ['an in-service engine-oil shop', SHOP.oilAndGarage, ['repairShop', 'changeEngineOil'], 'fixed'],
+  ])('%s opens the service sheet with its cards', async (_label, shopId, cards, widths) => {
     const { page, frame, close } = await openShop(shopId);
     await reserve(frame).click();
     const sheet = frame.getByTestId('service-sheet');
     await sheet.waitFor();
     expect(await sheet.locator('[data-bottom-state]').evaluateAll((els) => els.map((e) => e.getAttribute('data-bottom-state')))).toEqual(cards);
+    // in-service cards keep their width and the row scrolls; the others share the sheet's width
+    const cardWidths = await sheet.locator('[data-bottom-state]').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+    if (widths === 'fixed') expect(cardWidths).toEqual(cards.map(() => 156));
+    else expect(new Set(cardWidths).size).toBe(1);
     await page.waitForTimeout(600);
     if (shopId === SHOP.allInService) await screenshot(page, 'detail-service-sheet');
     await sheet.locator('[data-bottom-state="changeEngineOil"]').click();

@@ -30,7 +30,8 @@ const card: CSSProperties = {
 
 function Card({ state, width, onTap }: { state: BottomState; width: number | string; onTap: () => void }) {
   return (
-    <button type="button" style={{ ...card, width, flex: width === '100%' ? 1 : undefined }} onClick={onTap} data-bottom-state={state.name}>
+    // No `flex` key at all for the fixed width: an empty shorthand would also reset `flexShrink`.
+    <button type="button" style={width === '100%' ? { ...card, width, flex: 1 } : { ...card, width }} onClick={onTap} data-bottom-state={state.name}>
       {Resources.assetSVG(state.asset, { width: 64, height: 64 })}
       <span style={{ ...DSStyle.initNeo(DSFontStyle.heading_m, { fontColor: DSColor.gray900 }), wordBreak: 'keep-all', textAlign: 'center' }}>{state.label}</span>
     </button>
