@@ -37,6 +37,15 @@ describe('GarageOpeningHoursExpandableView', () => {
     expect(within(rows[1]!).getByText('휴무').style.color).toBe('#EE6153');
   });
 
+  it.each([
+    ['before opening', 1, OpenStatus.beforeOpening, '영업 전•18:00 영업종료'],
+    ['after closing', 4, OpenStatus.finishOpening, '영업 종료•18:00 영업종료'],
+    ['a closed day that carries working times', 2, OpenStatus.closed, '오늘 휴무'],
+  ])('header %s', (_label, weekday, status, text) => {
+    render(<GarageOpeningHoursExpandableView week={week} today={week[weekday - 1]!} status={status} />);
+    expect(screen.getByRole('button').textContent).toBe(text);
+  });
+
   it('does not open when the status is unknown, and shows neither closing time nor arrow', () => {
     render(<GarageOpeningHoursExpandableView week={week} today={week[4]!} status={OpenStatus.unknown} />);
     const header = screen.getByRole('button');

@@ -19,7 +19,8 @@ export function GarageOpeningHoursExpandableView({ week, status, today }: Garage
   const [expanded, setExpanded] = useState(false);
   const known = status !== OpenStatus.unknown;
   const closeTime = today?.closeTime ?? null;
-  const showClosing = known && closeTime !== null;
+  // A closed day may still carry working times from another event; "오늘 휴무" names no closing time.
+  const showClosing = known && status !== OpenStatus.closed && closeTime !== null;
   return (
     <div data-testid="opening-hours" style={{ background: DSColor.white }}>
       <button
