@@ -152,6 +152,19 @@ describe('category filter through the dev host', () => {
     await context.close();
   });
 
+  it('draws the spinner of a slow search on a panel of its own, over the chips beneath', async () => {
+    await admin('/faults', 'POST', { pattern: '/category/search', latencyMs: 3000, times: 1 });
+    const { context, page, frame, dialog } = await openFilter('categoryFilter');
+    await field(frame).click();
+    await page.keyboard.insertText('엔진');
+    const spinner = dialog.getByRole('progressbar', { name: '검색 중' });
+    await spinner.waitFor();
+    expect(await spinner.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    await screenshot(page, 'category-filter-searching');
+    await dialog.getByTestId('category-search-result').first().waitFor();
+    await context.close();
+  });
+
   it('shows the error view with retry when the tree cannot be loaded, and no lasting spinner when a search fails', async () => {
     await admin('/faults', 'POST', { pattern: '/category/tree', status: 500, times: 1 });
     const { context, page, frame } = await openDevhost(browser, { route: 'categoryFilter' });
