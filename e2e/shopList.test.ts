@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { admin, browserForFile, openDevhost, screenshot } from './browser';
 
@@ -14,7 +14,7 @@ interface ShopRequest {
 }
 
 /** Opens the list through the dev host, recording the module's requests to the service. */
-async function openList(params: Record<string, string> = {}, beforeOpen?: () => Promise<void>) {
+async function openList(params: Record<string, string> = {}, beforeOpen?: (context: BrowserContext) => Promise<void>) {
   const { context, page, frame } = await openDevhost(browser, { route: 'garageList', ...params });
   const service = inject('serviceBase');
   const all: (ShopRequest & { frame: Frame })[] = [];
@@ -28,7 +28,7 @@ async function openList(params: Record<string, string> = {}, beforeOpen?: () => 
   const current = () => all.filter((r) => r.frame === shown.frame);
   const requests = new Proxy([] as ShopRequest[], { get: (_t, key) => Reflect.get(current(), key), has: (_t, key) => Reflect.has(current(), key) });
   await frame.waitForFunction(() => document.documentElement.dataset.startup === 'done');
-  await beforeOpen?.();
+  await beforeOpen?.(context);
   // open again now that requests are watched
   const old = await page.$('iframe[title="module"]');
   await page.getByRole('button', { name: 'open', exact: true }).click();
@@ -207,6 +207,34 @@ describe('the shop list against the reference service', () => {
     await module.getByTestId('shop-list-empty').waitFor();
     await screenshot(page, 'shop-list-empty');
     expect(await trackingOf(page, 'view_location_option_by_district')).toHaveLength(2);
+    await context.close();
+  });
+
+  it('the region screen keeps long region names inside their cells', async () => {
+    const long = (name: string) => `${name} <b>아주 긴 이름이 붙은 행정구역</b> 입니다 정말로 길어요 길어요 길어요 길어요`;
+    const { context, page, module } = await openList({ location: 'denied' }, async (ctx) => {
+      await ctx.route('**/address/legal/tree**', async (route) => {
+        const response = await route.fetch();
+        const tree = (await response.json()) as { depth1: string; depth2Addresses?: { depth2?: string | null }[] | null }[];
+        for (const region of tree) {
+          region.depth1 = long(region.depth1);
+          for (const district of region.depth2Addresses ?? []) district.depth2 = long(district.depth2 ?? '');
+        }
+        await route.fulfill({ response, json: tree });
+      });
+    });
+    await module.locator('[data-shop-id]').first().waitFor();
+    await module.getByRole('button', { name: /지역 선택$/ }).click();
+    await module.getByRole('tab').first().waitFor();
+    const frame = await moduleFrame(page);
+    await frame.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+    await screenshot(page, 'region-screen-long-names');
+    // a cell whose text runs past its bottom draws over the cell below it
+    const spilling = await frame.$$eval('[role="tablist"] button, [role="tabpanel"] button', (buttons) =>
+      buttons.filter((b) => b.scrollHeight > b.clientHeight + 1).map((b) => b.textContent),
+    );
+    expect(spilling).toEqual([]);
+    expect(await module.getByRole('tab').first().textContent()).toContain('<b>');
     await context.close();
   });
 

@@ -29,7 +29,7 @@ export function SelectAddressView({ regions, selectedIndex, highlightedCode, gri
               className={`sa-depth1__item${selected ? ' sa-depth1__item--selected' : ''}`}
               onClick={() => onSelectDepth1(index)}
             >
-              {region.depth1}
+              <span className="sa-label sa-label--depth1">{region.depth1}</span>
             </button>
           );
         })}
@@ -44,7 +44,7 @@ export function SelectAddressView({ regions, selectedIndex, highlightedCode, gri
                 aria-current={district.code === highlightedCode ? 'true' : undefined}
                 onClick={() => onSelectDistrict(district)}
               >
-                {district.depth2 ?? ''}
+                <span className="sa-label sa-label--district">{district.depth2 ?? ''}</span>
               </button>
             </div>
           ))}
