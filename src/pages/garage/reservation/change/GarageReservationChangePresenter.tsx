@@ -2,7 +2,7 @@ import type { GarageReservationDetailEntity } from '../../../../models/reservati
 
 /** Opens the change sheet; `onChanged` hears of a change that went through, after which the sheet closes. */
 export const GarageReservationChangePresenter = {
-  async present(onChanged: (detail: GarageReservationDetailEntity) => void, reserveId: string, shopId: string): Promise<void> {
+  async present(onChanged: (detail: GarageReservationDetailEntity | null) => void, reserveId: string, shopId: string): Promise<void> {
     const [{ showModalBottomSheet }, { GarageReservationChangeView }] = await Promise.all([
       import('../../../../widgets/sheet/showModalBottomSheet'),
       import('./GarageReservationChangeView'),

@@ -13,7 +13,7 @@ export interface GarageReservationChangeViewProps {
   reserveId: string;
   shopId: string;
   /** Called with the updated reservation once the change went through. */
-  onChanged: (detail: GarageReservationDetailEntity) => void;
+  onChanged: (detail: GarageReservationDetailEntity | null) => void;
 }
 
 const CHANGE_FAILED = '예약변경에 실패했습니다.\n잠시 후 다시 시도해 주세요.';

@@ -83,6 +83,7 @@ describe('GarageReservationChangeViewModel', () => {
   });
 
   it.each([
+    ['an accepted change without a body still counts as changed', () => Promise.resolve(new Success(null)), { kind: 'changed', detail: null }, 'INAPP_LOADING'],
     ['a failed exchange keeps the sheet with the chosen slot', () => Promise.resolve(new Failure()), { kind: 'failed' }, 'COMPLETE'],
     ['an error shows the slot error', () => Promise.reject(new Error('undecodable')), { kind: 'nothing' }, 'ERROR'],
   ] as const)('%s', async (_, change, outcome, state) => {

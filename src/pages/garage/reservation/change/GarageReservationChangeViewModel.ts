@@ -20,8 +20,11 @@ export interface GarageReservationChangeModel {
   enableReqButton: boolean;
 }
 
-/** What a change request came to: the updated reservation, nothing to send, or a refusal to report. */
-export type ChangeOutcome = { kind: 'changed'; detail: GarageReservationDetailEntity } | { kind: 'nothing' } | { kind: 'failed' };
+/**
+ * What a change request came to: the updated reservation (null when the service took it without
+ * answering one), nothing to send, or a refusal to report.
+ */
+export type ChangeOutcome = { kind: 'changed'; detail: GarageReservationDetailEntity | null } | { kind: 'nothing' } | { kind: 'failed' };
 
 type SlotDomain = UseCase<GarageReservationTimeSlotRequst, CalendarTimeSlotEntity[]>;
 type ChangeDomain = UseCase<GarageReservationChangeRequestEntity, GarageReservationDetailEntity | null>;
@@ -91,7 +94,8 @@ export class GarageReservationChangeViewModel extends WrenkoViewModel<GarageRese
     try {
       const result = await this.changeDomain.call({ reserved: new UTCDateMini(slot.getTime()), status: GarageReservationStatus.TENTATIVE, reserveId: this._reserveId });
       this._enableReqButton = false;
-      if (isSuccess(result) && result.data !== null) return { kind: 'changed', detail: result.data };
+      // an empty answer is still an accepted change: the detail reloads it
+      if (isSuccess(result)) return { kind: 'changed', detail: result.data };
       // the booking stays as it was; the sheet stays open to try again
       this._enableReqButton = true;
       this.setViewState(ViewState.complete(this.snapshot()));
