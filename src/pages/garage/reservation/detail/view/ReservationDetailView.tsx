@@ -2,6 +2,7 @@ import type { GarageReservationDetailEntity } from '../../../../../models/reserv
 import { Resources } from '../../../../../theme/Resources';
 import { toLoadableImageUrl } from '../../../../../utils/GarageValidUrl';
 import { NetworkImage } from '../../../../../widgets/NetworkImage';
+import { CenterLoadingWidget } from '../../../../common/CenterLoadingWidget';
 import { ReservationPolicyBox } from '../../common_widget';
 import { reservationStatusText, reservedDateText, reservedServicesText } from '../reservationDetailRules';
 import './ReservationDetailView.css';
@@ -66,7 +67,7 @@ export function ReservationDetailView({ detail, start, changeable, onCancel, onC
         <h2 id="rsv-shop-heading">예약업체</h2>
         <button type="button" className="rsv-shop" onClick={onShop}>
           <span className="rsv-shop__thumb">
-            <NetworkImage url={thumbnail} width={84} height={84} errorView={fallback} alt="" />
+            <NetworkImage url={thumbnail} width={84} height={84} placeholder={<CenterLoadingWidget backgroundOpacity={0.4} size={36} />} errorView={fallback} alt="" />
           </span>
           <span className="rsv-shop__text">
             <span className="rsv-shop__name">
