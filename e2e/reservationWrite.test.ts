@@ -118,9 +118,10 @@ describe('booking a slot', () => {
 
   // a refusal is told in its own words, any other failure by the connection popup; one popup either way
   it.each([
-    [500, '인터넷 연결 확인 후 다시 시도해주세요.'],
-    [409, '선택하신 시간은 예약이 마감되었습니다.'],
-  ])('a booking answered %s shows its error under one popup, and the way back returns to the form as it was filled', async (status, popup) => {
+    [500, 'title bar', '인터넷 연결 확인 후 다시 시도해주세요.'],
+    [409, 'title bar', '선택하신 시간은 예약이 마감되었습니다.'],
+    [500, 'system back', '인터넷 연결 확인 후 다시 시도해주세요.'],
+  ] as const)('a booking answered %s shows its error under one popup, and the way back by the %s returns to the form as it was filled', async (status, way, popup) => {
     const { page, frame, close } = await openForm();
     await fillForm(frame);
     await admin('/faults', 'POST', { pattern: '/reservation', method: 'POST', status });
@@ -130,7 +131,8 @@ describe('booking a slot', () => {
     expect(await frame.getByRole('dialog').count()).toBe(1);
     await shot(page, `reservation-write-failed-${status}`);
     await frame.getByRole('button', { name: '닫기' }).click();
-    await frame.getByRole('button', { name: '뒤로가기' }).click();
+    if (way === 'title bar') await frame.getByRole('button', { name: '뒤로가기' }).click();
+    else await page.getByRole('button', { name: 'system back' }).click();
     expect(await frame.getByPlaceholder('예약자 성함').inputValue()).toBe('박지훈');
     expect(await frame.getByPlaceholder('추가 요청사항을 작성해 주세요!').inputValue()).toBe('엔진 소리 점검도 부탁드려요');
     expect(await frame.getByRole('button', { name: '예약요청하기' }).isDisabled()).toBe(false);

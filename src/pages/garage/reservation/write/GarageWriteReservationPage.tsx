@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { pagePop } from '../../../../extension/PageNavigator';
 import { AnalyticsEvent } from '../../../../helpers/AnalyticsEvent';
 import { sendTracking } from '../../../../helpers/sendTracking';
+import { useBackHandler } from '../../../../helpers/useBackHandler';
 import type { CategoryEntity } from '../../../../models/category/CategoryEntity';
 import type { ShopOpeningHour } from '../../../../models/garage/ShopOpeningHour';
 import { WrenkoAPIService } from '../../../../network/WrenkoAPIService';
@@ -60,11 +61,18 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
   const state = vm.currentViewState();
   const model = ViewState.dataOf(state);
 
-  const back = () => {
-    // a booking that did not go through goes back to the form as it was filled
-    if (state.responseState === 'ERROR' && state.errorMessage === RESERVATION_FAILED) vm.backToForm();
-    else pagePop();
+  // a booking that did not go through goes back to the form as it was filled
+  const backToFilledForm = () => {
+    const shown = vm.currentViewState();
+    if (shown.responseState !== 'ERROR' || shown.errorMessage !== RESERVATION_FAILED) return false;
+    vm.backToForm();
+    return true;
   };
+  const back = () => {
+    if (!backToFilledForm()) pagePop();
+  };
+  // the system back as the title bar's: closing the screen there would drop what was typed
+  useBackHandler(backToFilledForm);
 
   const request = () => {
     const count = reservationCategoryCount(model?.selectedSkills ?? []);
