@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazyPage';
 
@@ -46,6 +46,41 @@ describe('lazyPage when its code cannot be fetched', () => {
       fireEvent.click(screen.getByRole('button', { name: '재시도' }));
       expect(await screen.findByText('목록')).toBeTruthy();
       expect(calls).toBe(2);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});
+
+describe('lazyPage and a screen that fails while drawing', () => {
+  it('is not taken for code that could not be fetched', async () => {
+    function Broken(): never {
+      throw new Error('drawing failed');
+    }
+    const Page = lazyPage(() => Promise.resolve(Broken));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const caught: unknown[] = [];
+    class Outer extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      override render() {
+        return this.state.failed ? <p>outer</p> : this.props.children;
+      }
+    }
+    try {
+      render(
+        <Outer>
+          <Page />
+        </Outer>,
+      );
+      expect(await screen.findByText('outer')).toBeTruthy();
+      expect(screen.queryByText('인터넷 연결 확인 후 다시 시도해주세요.')).toBeNull();
+      expect(String(caught[0])).toContain('drawing failed');
     } finally {
       quiet.mockRestore();
     }

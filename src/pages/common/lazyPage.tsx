@@ -8,16 +8,27 @@ export type LazyPage<P> = ComponentType<P> & {
   preload(): Promise<unknown>;
 };
 
-/** A screen whose code could not be fetched says so and offers to fetch it again, instead of a blank page. */
-class CodeLoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** The screen's code could not be fetched (a dropped connection, say). */
+class ScreenCodeUnavailable extends Error {
+  override readonly name = 'ScreenCodeUnavailable';
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+/**
+ * A screen whose code could not be fetched says so and offers to fetch it again, instead of a blank
+ * page. Any other failure inside the screen goes on up as before.
+ */
+class CodeLoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <FullErrorMessageWidget message={CONNECTION_MESSAGE} onRetry={this.props.onRetry} /> : this.props.children;
+    const { error } = this.state;
+    if (error instanceof ScreenCodeUnavailable) return <FullErrorMessageWidget message={CONNECTION_MESSAGE} onRetry={this.props.onRetry} />;
+    if (error !== null) throw error;
+    return this.props.children;
   }
 }
 
@@ -38,7 +49,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
     return loading;
   };
-  const makeLazy = () => lazy(async () => ({ default: await preload() }));
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        return { default: await preload() };
+      } catch (error) {
+        throw new ScreenCodeUnavailable(String(error));
+      }
+    });
   const Page = (props: P) => {
     // Code already fetched (a preloaded first screen) is drawn at once, without a loading view
     // and a second pass. Chosen once per screen, so that it is never drawn anew halfway.
