@@ -361,6 +361,37 @@ describe('writing: tracking and the close confirmation', () => {
   });
 });
 
+describe('all reviews: paging after a failure', () => {
+  it('a next page that failed is asked again at the next scroll to the end', async () => {
+    const { page, ui, close } = await openShop();
+    const asked: string[] = [];
+    await page.context().route(/\/garage\/1\/review\?/, (route) => {
+      const offset = new URL(route.request().url()).searchParams.get('offset') ?? '';
+      asked.push(offset);
+      // the second page fails once
+      if (offset === '15' && asked.filter((o) => o === '15').length === 1) return route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+      return route.continue();
+    });
+    await ui.getByRole('button', { name: ALL_REVIEWS }).click();
+    const scroller = ui.getByTestId('review-scroll');
+    await ui.locator('[data-index="1"]').waitFor();
+    const band = ui.getByRole('progressbar', { name: '후기 더 불러오는 중' });
+    for (let i = 0; i < 20 && !asked.includes('15'); i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    await ui.getByRole('dialog').getByRole('button', { name: '닫기' }).click();
+    await band.waitFor();
+    // a short scroll up and back down to the end asks for the page again, and it comes
+    await scroller.evaluate((el) => el.scrollBy(0, -120));
+    await page.waitForTimeout(150);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => asked.filter((o) => o === '15').length, { timeout: 5000 }).toBe(2);
+    await ui.locator('[data-index="16"]').waitFor();
+    await close();
+  });
+});
+
 describe('review items stay inside the screen', () => {
   it('a menu button scrolled under the detail title bar stays under it', async () => {
     const { ui, close } = await openShop();

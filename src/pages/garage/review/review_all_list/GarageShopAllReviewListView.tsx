@@ -129,7 +129,17 @@ function ReviewColumn({ vm, shopId, generation, onMenu, onPhotos }: ColumnProps)
   }, [lastIndex, count, isLastPage, vm, shopId]);
 
   return (
-    <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }} data-testid="review-scroll">
+    <div
+      ref={scroller}
+      // Every scroll that reaches the end asks too: after a failed page the rows in view stay the same,
+      // so the effect above would not ask again.
+      onScroll={(event) => {
+        const el = event.currentTarget;
+        if (!isLastPage && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void vm.fetchMoreGarageReviews(shopId);
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
+      data-testid="review-scroll"
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {items.map((item) => {
           const review = item.index >= 1 ? reviews[item.index - 1] : undefined;
