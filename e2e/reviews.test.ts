@@ -435,8 +435,6 @@ describe('review items stay inside the screen', () => {
     await ui.getByRole('button', { name: ALL_REVIEWS }).click();
     const row = ui.locator('[data-index="1"]');
     await row.locator('.gsr__reply').waitFor();
-    // measured where the screen stands, not half-way through its slide-in
-    await row.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.classList.contains('wr-route')).map((a) => a.finished)));
     const boxes = await row.evaluate((el) => {
       const right = (selector: string) => el.querySelector(selector)?.getBoundingClientRect();
       const item = right('.gsr');
