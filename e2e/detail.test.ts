@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { admin, browserForFile, openDevhost, screenshot } from './browser';
+import { admin, browserForFile, devhostUrl, newPage, openDevhost, screenshot } from './browser';
 
 const browser = browserForFile();
 
@@ -148,6 +148,42 @@ describe('shop detail', () => {
     expect((await frame.getByTestId('address-row').innerText()).trim()).toBe('');
     await screenshot(page, 'detail-bare');
     await close();
+  });
+
+  it('keeps category labels longer than a row inside the screen, in the chips and the maintenance items', async () => {
+    const { context, page } = await newPage(browser, { width: 1200, height: 900 });
+    const long = (label: string) => `${label} ${'Extraordinarilylonglabelwithoutanybreak'.repeat(2)}`;
+    await context.route('**/category/tree', async (route) => {
+      const response = await route.fetch();
+      const tree = (await response.json()) as { children: { name: string; children: { displayLabel: string; children: { displayLabel: string }[] | null }[] }[] };
+      const groups = tree.children.find((c) => c.name === 'department')?.children ?? [];
+      for (const group of groups) {
+        group.displayLabel = long(group.displayLabel);
+        for (const child of group.children ?? []) child.displayLabel = long(child.displayLabel);
+      }
+      await route.fulfill({ response, json: tree });
+    });
+    await page.goto(devhostUrl({ route: `garageDetail?shopId=${SHOP.allInService}` }));
+    const frame = await (await page.waitForSelector('iframe[title="module"]')).contentFrame();
+    if (!frame) throw new Error('the module frame did not load');
+    await frame.getByTestId('detail-content').waitFor();
+    await frame.getByTestId('maintenance-items').scrollIntoViewIfNeeded();
+    expect(await body(frame).evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    const labels = frame.locator('.gd-chip, .gd-skill__title, .gd-skill__child');
+    expect(await labels.count()).toBeGreaterThan(0);
+    // neither a label's box nor its text may run into its section's side padding
+    const past = await labels.evaluateAll((els) =>
+      els
+        .filter((e) => {
+          const section = e.closest('section') as HTMLElement;
+          const edge = section.getBoundingClientRect().right - parseFloat(getComputedStyle(section).paddingRight);
+          return e.getBoundingClientRect().right > edge + 0.5 || e.scrollWidth > e.clientWidth;
+        })
+        .map((e) => e.textContent),
+    );
+    expect(past).toEqual([]);
+    await screenshot(page, 'detail-long-category-labels');
+    await context.close();
   });
 
   it('shows the error view when the shop request fails', async () => {

@@ -23,7 +23,9 @@ export function MaintenanceItemsView({ skills }: { skills: readonly CategoryEnti
             <div className="gd-skill">
               <div className="gd-skill__head">
                 <span className="gd-skill__icon">{icon !== null && Resources.assetSVG(icon, { width: 24, height: 24 })}</span>
-                <h3 style={{ ...DSStyle.initNeo(DSFontStyle.heading_m, { fontColor: DSColor.gray900 }), margin: 0 }}>{skill.displayLabel}</h3>
+                <h3 className="gd-skill__title" style={DSStyle.initNeo(DSFontStyle.heading_m, { fontColor: DSColor.gray900 })}>
+                  {skill.displayLabel}
+                </h3>
               </div>
               {skill.children !== null && skill.children.length > 0 && (
                 <ul className="gd-skill__children">
