@@ -102,6 +102,21 @@ describe('saving', () => {
     expect(done).toEqual([[true, '후기가 등록 되었습니다.']]);
   });
 
+  // The host may describe the car only in part: no stray blank, and never the words of a missing name.
+  it.each([
+    [{ brandName: '기아', modelName: null }, '기아'],
+    [{ brandName: null, modelName: 'K5' }, 'K5'],
+    [{ brandName: null, modelName: null }, ''],
+  ])('a car described as %j is sent as %j', async (names, sent) => {
+    bed.host.on(ChannelName.universal, 'sendMyCar', () => ({ result: JSON.stringify({ carIdLegacy: 1, migrationRequired: false, ...names }) }));
+    const { vm, done } = await open();
+    vm.didChangedReviewGrade(B.selected, B.selected);
+    tick(vm, 'no_keyword');
+    vm.updateReviewWithImages();
+    await settle(done);
+    expect(lastBody()['carInformation']).toBe(sent);
+  });
+
   it('puts an edit without the car, and says so in its own words', async () => {
     const { vm, done } = await open(review({ id: 'rv-9' }));
     vm.updateReviewWithImages();

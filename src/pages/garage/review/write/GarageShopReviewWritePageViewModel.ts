@@ -178,7 +178,8 @@ export class GarageShopReviewWritePageViewModel extends WrenkoViewModel<WriteRev
 
   async postReviewWithImages(urls: readonly string[]): Promise<void> {
     const car = this.myCar;
-    const carInformation = car ? `${car.brandName ?? ''} ${car.modelName ?? ''}` : '';
+    // Brand, a blank, model; a name the host left out is left out with its blank.
+    const carInformation = car ? [car.brandName, car.modelName].filter((name) => name !== null && name !== '').join(' ') : '';
     const isNew = this.review === null;
     let success = false;
     try {
