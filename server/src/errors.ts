@@ -33,6 +33,12 @@ const fastifyCodes: Record<string, string> = {
   FST_ERR_VALIDATION: 'bad_request',
 };
 
+/** For client faults of plugins with codes of their own (the multipart limits answer 413). */
+const statusCodes: Record<number, string> = {
+  413: 'payload_too_large',
+  415: 'unsupported_media_type',
+};
+
 function clientStatus(err: FastifyError): number | undefined {
   const status = err.statusCode;
   return typeof status === 'number' && status >= 400 && status < 500 ? status : undefined;
@@ -46,7 +52,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     const status = clientStatus(err);
     if (status !== undefined) {
-      const code = (err.code ? fastifyCodes[err.code] : undefined) ?? 'bad_request';
+      const code = (err.code ? fastifyCodes[err.code] : undefined) ?? statusCodes[status] ?? 'bad_request';
       return reply.status(status).send(errorBody(code, err.message));
     }
     // SyntaxError from a body parser is the client's fault as well.

@@ -45,22 +45,23 @@ describe('photo upload', () => {
   });
 
   it.each([
-    ['a text file named as a PNG', () => upload(form([{ bytes: new TextEncoder().encode('hello'), type: 'image/png', name: 'x.png' }])), 415],
-    ['a photo one byte over the limit', () => upload(form([{ bytes: png(MAX_PHOTO_BYTES + 1), type: 'image/png', name: 'big.png' }])), 413],
-    ['six photos', () => upload(form(Array.from({ length: 6 }, (_, i) => ({ bytes: png(), type: 'image/png', name: `${i}.png` })))), 413],
-    ['no photo', () => upload(new FormData()), 400],
-    ['a JSON body', () => upload('{"file":"x"}', h.tokens[0], 'application/json'), 415],
-    ['a multipart body without boundary', () => upload('abc', h.tokens[0], 'multipart/form-data'), 400],
+    ['a text file named as a PNG', () => upload(form([{ bytes: new TextEncoder().encode('hello'), type: 'image/png', name: 'x.png' }])), 415, 'not_an_image'],
+    ['a photo one byte over the limit', () => upload(form([{ bytes: png(MAX_PHOTO_BYTES + 1), type: 'image/png', name: 'big.png' }])), 413, 'payload_too_large'],
+    ['six photos', () => upload(form(Array.from({ length: 6 }, (_, i) => ({ bytes: png(), type: 'image/png', name: `${i}.png` })))), 413, 'payload_too_large'],
+    ['no photo', () => upload(new FormData()), 400, 'bad_request'],
+    ['a JSON body', () => upload('{"file":"x"}', h.tokens[0], 'application/json'), 415, 'unsupported_media_type'],
+    ['a multipart body without boundary', () => upload('abc', h.tokens[0], 'multipart/form-data'), 400, 'bad_multipart'],
     [
       'a multipart body cut short',
       () => upload('--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG', h.tokens[0], 'multipart/form-data; boundary=XX'),
       400,
+      'bad_multipart',
     ],
-    ['no token', () => upload(form([{ bytes: png(), type: 'image/png', name: 'a.png' }]), null), 401],
-  ])('refuses %s', async (_name, send, status) => {
+    ['no token', () => upload(form([{ bytes: png(), type: 'image/png', name: 'a.png' }]), null), 401, 'unauthorized'],
+  ])('refuses %s', async (_name, send, status, code) => {
     const res = await send();
     expect(res.status).toBe(status);
-    expect(await res.json()).toMatchObject({ error: { code: expect.any(String) } });
+    expect(await res.json()).toMatchObject({ error: { code } });
   });
 
   it('keeps nothing of a refused upload', async () => {
