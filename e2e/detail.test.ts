@@ -150,39 +150,61 @@ describe('shop detail', () => {
     await close();
   });
 
-  it('keeps category labels longer than a row inside the screen, in the chips and the maintenance items', async () => {
+  const unbroken = 'Extraordinarilylonglabelwithoutanybreak'.repeat(2);
+  type Tree = { children: { name: string; children: { displayLabel: string; children: { displayLabel: string }[] | null }[] }[] };
+  type Shop = { name: string; profile: { introduction: string }; address: { lotAddress: string } };
+  it.each<[string, RegExp, (json: never) => void, string, string]>([
+    [
+      'category labels, in the chips and the maintenance items',
+      /\/category\/tree$/,
+      (tree: Tree) => {
+        for (const group of tree.children.find((c) => c.name === 'department')?.children ?? []) {
+          group.displayLabel = `${group.displayLabel} ${unbroken}`;
+          for (const child of group.children ?? []) child.displayLabel = `${child.displayLabel} ${unbroken}`;
+        }
+      },
+      'maintenance-items',
+      '.gd-chip, .gd-skill__title, .gd-skill__child',
+    ],
+    [
+      'the shop’s name and address, in the description and the location',
+      new RegExp(`/garage/${SHOP.allInService}$`),
+      (shop: Shop) => {
+        shop.name = unbroken;
+        shop.profile.introduction = unbroken;
+        shop.address.lotAddress = unbroken;
+      },
+      'location',
+      '[data-testid="shop-name"], [data-testid="slogan"], [data-testid="address-row"], .gd-location__name > span, [data-testid="location-address"]',
+    ],
+  ])('keeps %s inside the screen when longer than a row', async (_label, url, lengthen, section, selector) => {
     const { context, page } = await newPage(browser, { width: 1200, height: 900 });
-    const long = (label: string) => `${label} ${'Extraordinarilylonglabelwithoutanybreak'.repeat(2)}`;
-    await context.route('**/category/tree', async (route) => {
+    await context.route(url, async (route) => {
       const response = await route.fetch();
-      const tree = (await response.json()) as { children: { name: string; children: { displayLabel: string; children: { displayLabel: string }[] | null }[] }[] };
-      const groups = tree.children.find((c) => c.name === 'department')?.children ?? [];
-      for (const group of groups) {
-        group.displayLabel = long(group.displayLabel);
-        for (const child of group.children ?? []) child.displayLabel = long(child.displayLabel);
-      }
-      await route.fulfill({ response, json: tree });
+      const json = (await response.json()) as never;
+      lengthen(json);
+      await route.fulfill({ response, json });
     });
     await page.goto(devhostUrl({ route: `garageDetail?shopId=${SHOP.allInService}` }));
     const frame = await (await page.waitForSelector('iframe[title="module"]')).contentFrame();
     if (!frame) throw new Error('the module frame did not load');
     await frame.getByTestId('detail-content').waitFor();
-    await frame.getByTestId('maintenance-items').scrollIntoViewIfNeeded();
+    await frame.getByTestId(section).scrollIntoViewIfNeeded();
     expect(await body(frame).evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
-    const labels = frame.locator('.gd-chip, .gd-skill__title, .gd-skill__child');
+    const labels = frame.locator(selector);
     expect(await labels.count()).toBeGreaterThan(0);
     // neither a label's box nor its text may run into its section's side padding
     const past = await labels.evaluateAll((els) =>
       els
         .filter((e) => {
-          const section = e.closest('section') as HTMLElement;
-          const edge = section.getBoundingClientRect().right - parseFloat(getComputedStyle(section).paddingRight);
+          const box = e.closest('section') as HTMLElement;
+          const edge = box.getBoundingClientRect().right - parseFloat(getComputedStyle(box).paddingRight);
           return e.getBoundingClientRect().right > edge + 0.5 || e.scrollWidth > e.clientWidth;
         })
         .map((e) => e.textContent),
     );
     expect(past).toEqual([]);
-    await screenshot(page, 'detail-long-category-labels');
+    await screenshot(page, `detail-long-${section}`);
     await context.close();
   });
 
