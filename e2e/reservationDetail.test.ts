@@ -75,6 +75,34 @@ describe('reservation detail', () => {
     await close();
   });
 
+  it('on a low screen the change sheet scrolls, so "변경하기" can be reached', async () => {
+    const { page, frame, close } = await openReservation('rsv-2-5');
+    await page.evaluate(() => {
+      const screen = document.querySelector<HTMLElement>('.dh-phone__screen');
+      if (screen) Object.assign(screen.style, { width: '360px', height: '480px' });
+    });
+    await frame.getByRole('button', { name: '예약변경' }).click();
+    await frame.getByRole('button', { name: '확인' }).click();
+    const sheet = frame.getByRole('dialog', { name: '예약 변경' });
+    await sheet.locator('.reservation-times, .reservation-times__none').first().waitFor();
+    await frame.locator('.rsv-change-sheet__overlay').waitFor({ state: 'detached' });
+    await sheet.getByRole('heading', { name: '시간' }).hover();
+    await page.mouse.wheel(0, 600);
+    // the button is reached when it is what a tap at its centre lands on
+    await expect
+      .poll(() =>
+        frame.evaluate(() => {
+          const button = document.querySelector('.rsv-change__submit');
+          const box = button?.getBoundingClientRect();
+          return box !== undefined && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === button;
+        }),
+      )
+      .toBe(true);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await screenshot(page, 'reservation-change-sheet-low-screen');
+    await close();
+  });
+
   it('changes the booking to a slot of another day in the sheet, and the detail reloads', async () => {
     const { page, frame, close } = await openReservation('rsv-2-5');
     const when = frame.locator('.rsv-row dd').nth(1);

@@ -34,20 +34,23 @@ export function GarageReservationChangeView({ reserveId, shopId, onChanged }: Ga
   return (
     <div className="rsv-change-sheet">
       <div className="rsv-change-sheet__handle">{Resources.assetSVG('img_drag_handle', { width: 40, height: 4 })}</div>
-      <WrenkoWidget
-        viewModel={vm}
-        hideErrorTitleBar
-        builder={(_, model) => (
-          <GarageReservationChangeContent
-            model={model}
-            busy={busy}
-            now={new Date()}
-            onDay={(day) => void vm.fetchTimeSlot(day)}
-            onSlot={(start) => vm.onSelectedDateTime(start)}
-            onChange={change}
-          />
-        )}
-      />
+      {/* a low screen scrolls the body, so that "변경하기" stays within reach */}
+      <div className="rsv-change-sheet__body">
+        <WrenkoWidget
+          viewModel={vm}
+          hideErrorTitleBar
+          builder={(_, model) => (
+            <GarageReservationChangeContent
+              model={model}
+              busy={busy}
+              now={new Date()}
+              onDay={(day) => void vm.fetchTimeSlot(day)}
+              onSlot={(start) => vm.onSelectedDateTime(start)}
+              onChange={change}
+            />
+          )}
+        />
+      </div>
       {busy && (
         <div className="rsv-change-sheet__overlay">
           <CenterLoadingWidget backgroundOpacity={0.4} size={70} />
