@@ -19,4 +19,16 @@ describe('ThumbnailHorizontalView', () => {
     expect(sources).toEqual([png, 'https://img.example/0.png', 'https://img.example/3.png']);
     expect(screen.getAllByRole('button', { name: /삭제$/ })).toHaveLength(3);
   });
+
+  it('in writing, keeps an address it may not load as the default picture, removable by its position', () => {
+    const removed: string[] = [];
+    render(<ThumbnailHorizontalView urls={['http://img.example/0.png', 'https://img.example/1.png']} keepUnloadable onTap={() => {}} onDelete={(id) => removed.push(id)} />);
+    const ids = [...document.querySelectorAll('[data-thumbnail-id]')].map((e) => e.getAttribute('data-thumbnail-id'));
+    expect(ids).toEqual(['0', '1']);
+    // the http address is never requested
+    const sources = [...document.querySelectorAll('img:not([data-asset])')].map((e) => e.getAttribute('src'));
+    expect(sources).toEqual(['https://img.example/1.png']);
+    screen.getAllByRole('button', { name: /삭제$/ })[0]?.click();
+    expect(removed).toEqual(['0']);
+  });
 });

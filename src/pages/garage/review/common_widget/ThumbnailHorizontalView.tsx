@@ -15,12 +15,17 @@ export interface ThumbnailHorizontalViewProps {
   size?: number;
   spacing?: number;
   trailing?: ReactNode;
+  /**
+   * Addresses that may not be loaded are drawn as the default picture (nothing is loaded) instead of
+   * being left out: the writing screen sends every address it holds, so each must be seen and removable.
+   */
+  keepUnloadable?: boolean;
   onTap: (id: string) => void;
   onDelete?: (id: string) => void;
 }
 
 /** The horizontally scrolling photo strip of review items and review writing. */
-export function ThumbnailHorizontalView({ thumbnails, urls, size = 84, spacing = 8, trailing, onTap, onDelete }: ThumbnailHorizontalViewProps) {
+export function ThumbnailHorizontalView({ thumbnails, urls, size = 84, spacing = 8, trailing, keepUnloadable = false, onTap, onDelete }: ThumbnailHorizontalViewProps) {
   const picked = [...(thumbnails ?? new Map<string, ThumbnailPreview>())];
   return (
     <div className="wr-thumb-strip" role="list" aria-label="사진" style={{ display: 'flex', overflowX: 'auto', overflowY: 'hidden', height: size + 12, paddingTop: 6, alignItems: 'flex-start', scrollbarWidth: 'none' }}>
@@ -32,7 +37,7 @@ export function ThumbnailHorizontalView({ thumbnails, urls, size = 84, spacing =
       ))}
       {(urls ?? []).map((url, position) =>
         // An address that is neither https nor a host preview is left out; the others keep their position as id.
-        toLoadableImageUrl(url, { previews: true }) === null ? null : (
+        !keepUnloadable && toLoadableImageUrl(url, { previews: true }) === null ? null : (
           <div role="listitem" key={`u-${position}-${url}`} style={{ marginRight: spacing, flexShrink: 0 }}>
             <ThumbnailDecorationImageView id={String(position)} url={url} size={size} label={`사진 ${picked.length + position + 1}`} onTap={onTap} onDelete={onDelete} />
           </div>

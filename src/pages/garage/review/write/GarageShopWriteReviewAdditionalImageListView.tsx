@@ -105,6 +105,7 @@ export function GarageShopWriteReviewAdditionalImageListView({ thumbnails, urls,
       urls={urls}
       size={84}
       spacing={12}
+      keepUnloadable
       onTap={() => {}}
       onDelete={onDelete}
       trailing={<EmptyAdditionalImageButtonView onTap={() => void launchCameraView()} />}
