@@ -180,6 +180,7 @@ describe('failures of the counts and pages', () => {
     ['a failed count request', (c: FakeShopClient) => (c.failCounts = true)],
     ['a count that is no decimal integer', (c: FakeShopClient) => (c.countTexts = ['12abc', '3'])],
     ['an empty count text', (c: FakeShopClient) => (c.countTexts = ['', '3'])],
+    ['a negative count', (c: FakeShopClient) => (c.countTexts = ['2', '-3'])],
     ['a failed page request', (c: FakeShopClient) => (c.failPages = true)],
   ])('%s fails the content, clears isFetching, and a retry recovers', async (_name, breakIt) => {
     const client = new FakeShopClient();

@@ -86,10 +86,11 @@ function isWholeGroupEntry(category: CategoryEntity): boolean {
   return category.label === '전체' && (category.parent === null || category.parent.name === category.name);
 }
 
+/** A shop count; a negative one is as unusable as one that is no number (no page would ever be asked for). */
 function parseCount(text: string): number {
   const trimmed = text.trim();
   const value = Number(trimmed);
-  if (!/^[+-]?\d+$/.test(trimmed) || !Number.isSafeInteger(value)) throw new CountFormatError(`count is not a decimal integer: ${JSON.stringify(text.slice(0, 40))}`);
+  if (!/^\+?\d+$/.test(trimmed) || !Number.isSafeInteger(value)) throw new CountFormatError(`count is not a non-negative decimal integer: ${JSON.stringify(text.slice(0, 40))}`);
   return value;
 }
 
