@@ -139,8 +139,11 @@ function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: F
   void reply.status(status).header('X-Content-Type-Options', 'nosniff').send(errorBody('bad_request', error.message));
 }
 
-/** Requests Node cannot even parse (e.g. headers over 16 KiB) still get a JSON error. */
-function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
+/**
+ * Requests Node cannot even parse (e.g. headers over 16 KiB) still get a JSON error. Exported for
+ * the HTTPS listener, which the service creates itself and Fastify does not set up.
+ */
+export function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
   if (!socket.writable) return;
   const [status, text] = err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : [400, 'Bad Request'];
   const body = JSON.stringify(errorBody(status === 431 ? 'request_too_large' : 'bad_request', text + '.'));

@@ -4,7 +4,7 @@ import { createServer as createHttpsServer, type Server as HttpsServer } from 'n
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyServerFactory } from 'fastify';
-import { buildApp } from './app.js';
+import { buildApp, clientErrorHandler } from './app.js';
 import { openDatabase } from './db/index.js';
 import { isSeeded, seedDatabase } from './seed/index.js';
 import { writeSamplePhotos } from './seed/photos.js';
@@ -40,7 +40,10 @@ export async function startService(
 
   let httpsServer: HttpsServer | undefined;
   const serverFactory: FastifyServerFactory = (handler) => {
-    if (tls) httpsServer = createHttpsServer({ key: tls.key, cert: tls.cert }, handler);
+    if (tls) {
+      httpsServer = createHttpsServer({ key: tls.key, cert: tls.cert }, handler);
+      httpsServer.on('clientError', clientErrorHandler);
+    }
     return createHttpServer(handler);
   };
   const app = await buildApp({ db, logger: opts.logger ?? true, settings, serverFactory });

@@ -1,9 +1,11 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:https';
+import { connect as connectTcp } from 'node:net';
+import { connect as connectTls } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { startService } from '../src/service.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type RunningService } from '../src/service.js';
 import { loadSettings } from '../src/settings.js';
 import { devToken } from './helpers.js';
 
@@ -55,5 +57,48 @@ describe('the service', () => {
     } finally {
       await second.close();
     }
+  });
+});
+
+/** Writes `request` as it is and reads until the service closes the connection. */
+function rawExchange(url: string, request: string, ca: Buffer | undefined): Promise<string> {
+  const { hostname, port, protocol } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket =
+      protocol === 'https:'
+        ? connectTls({ host: hostname, port: Number(port), ca, servername: 'localhost' }, () => socket.write(request))
+        : connectTcp({ host: hostname, port: Number(port) }, () => socket.write(request));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+describe('requests Node cannot parse', () => {
+  const ownDir = mkdtempSync(join(tmpdir(), 'garage-service-'));
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({ ...loadSettings({ GARAGE_DATA_DIR: ownDir }), httpPort: 0, httpsPort: 0 }, { logger: false });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(ownDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['HTTP', 'headers over the limit', `GET /garage HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`, 431],
+    ['HTTP', 'no request line', 'GARBAGE\r\n\r\n', 400],
+    ['HTTPS', 'headers over the limit', `GET /garage HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`, 431],
+    ['HTTPS', 'no request line', 'GARBAGE\r\n\r\n', 400],
+  ])('get a JSON error over %s: %s', async (listener, _what, request, status) => {
+    const url = listener === 'HTTPS' ? service.httpsUrl : service.httpUrl;
+    if (!url) throw new Error('openssl is needed for HTTPS');
+    const answer = await rawExchange(url, request, service.certPath ? readFileSync(service.certPath) : undefined);
+    const [head = '', body = ''] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toMatch(/^content-type: application\/json/im);
+    expect(JSON.parse(body)).toMatchObject({ error: { code: expect.any(String) } });
   });
 });
