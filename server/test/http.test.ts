@@ -181,6 +181,15 @@ describe('security headers', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).not.toBe('no-store');
   });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'huge', 'Wide'])(
+    'has no shop picture named %s.svg',
+    async (variant) => {
+      const res = await server.get(`/images/shops/2/${variant}.svg`, null);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    },
+  );
 });
 
 describe('logs', () => {

@@ -8,7 +8,7 @@ const sizes = {
 } as const;
 
 export type ImageVariant = keyof typeof sizes;
-export const isImageVariant = (v: string): v is ImageVariant => v in sizes;
+export const isImageVariant = (v: string): v is ImageVariant => Object.hasOwn(sizes, v);
 
 /** A shop's generated profile picture: a tinted card with a wrench and the shop's first letter. */
 export function shopSvg(shopId: number, name: string, variant: ImageVariant): string {
