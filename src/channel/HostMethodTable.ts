@@ -19,6 +19,8 @@ export const FLAVOR_TIMEOUT_MS = 3000;
 export const PLATFORM_TIMEOUT_MS = 1000;
 /** Platform services that wait on the user (a permission dialog) or on a position fix. */
 export const PLATFORM_INTERACTIVE_TIMEOUT_MS = 30_000;
+/** The user's car is the host's own data: a host that stays silent counts as having none. */
+export const MY_CAR_TIMEOUT_MS = 10_000;
 
 // Schemas are built on the first call of their method, not when this module is imported: every
 // start imports the table before its first host call, and most of its methods are never called.
@@ -77,7 +79,7 @@ export const HostMethodTable = {
   },
   [ChannelName.universal]: {
     // The car comes as JSON text; its record is read by the car reader, not here.
-    sendMyCar: method(() => ({ args: none(), reply: z.nullable(z.string()) })),
+    sendMyCar: method(() => ({ args: none(), reply: z.nullable(z.string()) }), { timeoutMs: MY_CAR_TIMEOUT_MS }),
     sendTracking: fireAndForget(() => z.object({ eventName: z.string(), params: z.record(z.string(), z.union([z.string(), z.number()])) })),
     showToast: fireAndForget(() => z.object({ message: z.string() })),
     handleNetworkError: fireAndForget(() => z.object({ statusCode: z.int(), params: z.object({ message: z.string() }) })),

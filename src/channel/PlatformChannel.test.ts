@@ -87,6 +87,21 @@ describe('device data', () => {
 });
 
 describe('sendMyCar', () => {
+  it('a host that never answers counts as no car after 10 s, so no screen waits for ever', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      host.on(ChannelName.universal, 'sendMyCar', () => new Promise(() => {}));
+      let car: unknown = 'pending';
+      void PlatformChannel.shared.getMycar().then((c) => (car = c));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(car).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(car).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['missing handler', 'notImplemented' as const, true],
     ['platform error', hostError, true],
