@@ -1,9 +1,10 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { CertifiedShopItem } from './CertifiedShopItem';
 import { DefaultShopItem } from './DefaultShopItem';
 import { shopListItemHeight } from './shopListItemHeight';
+import { shopListItemKeys } from './shopListItemKeys';
 import { shopListItemLayout } from './shopListItemLayout';
 import { observeScrollBoxAfterLayout } from '../../../../widgets/observeScrollBoxAfterLayout';
 
@@ -30,7 +31,8 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
   useEffect(() => setOverscan(2), []);
   // Stable between the redraws of a scroll: the virtualiser lays out every item again whenever the
   // key function changes.
-  const getItemKey = useCallback((index: number) => shops[index]?.id ?? index, [shops]);
+  const keys = useMemo(() => shopListItemKeys(shops), [shops]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   const estimateSize = useCallback(
     (index: number) => {
       const shop = shops[index];

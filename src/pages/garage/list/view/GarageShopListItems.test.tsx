@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { category, shop } from '../testing/shopListFixtures';
 import { formattedDistance } from './formattedDistance';
 import { GarageShop } from './GarageShop';
+import { shopListItemKeys } from './shopListItemKeys';
 import { shopListItemLayout } from './shopListItemLayout';
 
 describe('formattedDistance', () => {
@@ -93,5 +94,15 @@ describe('a shop row', () => {
     expect(container.querySelector('[data-asset="thumb_m_repair_default"]')).not.toBeNull();
     expect(container.querySelector('.gsl-intro')).toBeNull();
     expect(container.querySelector('.gsl-place')?.textContent).toBe(' ');
+  });
+});
+
+describe('row keys', () => {
+  it.each([
+    [['1', '2', '3'], ['1', '2', '3']],
+    [['1', '2', '1', '1'], ['1', '2', '1#1', '1#2']],
+    [[], []],
+  ])('of shops %j are %j: one per row, even for a shop that came twice', (ids, keys) => {
+    expect(shopListItemKeys(ids.map((id) => shop(id)))).toEqual(keys);
   });
 });
