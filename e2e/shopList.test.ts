@@ -116,13 +116,13 @@ describe('the shop list against the reference service', () => {
     const { context, page, module } = await openList({ location: 'denied' });
     await module.locator('[data-shop-id]').first().waitFor();
     const frame = await moduleFrame(page);
+    // rows are placed at their estimated heights until the first measurement, right after layout
+    await expect.poll(async () => (await rowGaps(frame)).gaps.join(' ')).toMatch(/^0( 0){3,}$/);
     const drawn = await rowGaps(frame);
-    expect(drawn.gaps.length).toBeGreaterThan(3);
-    expect(drawn.gaps.every((g) => g === 0)).toBe(true);
     // one badge a line: the rows grow after they were drawn and push the ones below down
     await frame.addStyleTag({ content: '.gsl-badges { max-width: 40px; }' });
     await expect.poll(async () => (await rowGaps(frame)).height).toBeGreaterThan(drawn.height);
-    expect((await rowGaps(frame)).gaps.every((g) => g === 0)).toBe(true);
+    await expect.poll(async () => (await rowGaps(frame)).gaps.join(' ')).toMatch(/^0( 0){3,}$/);
     await screenshot(page, 'shop-list-wrapped-badges');
     await context.close();
   });
