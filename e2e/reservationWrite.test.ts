@@ -116,6 +116,47 @@ describe('booking a slot', () => {
     await close();
   });
 
+  it('a back by the title bar or the system while the booking is sent keeps the form, and the completion sheet follows', async () => {
+    const { page, frame, posts, close } = await openForm();
+    await fillForm(frame);
+    // the booking is held on its way until both backs have been pressed
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/reservation',
+      async (route) => {
+        if (route.request().method() === 'POST') await held;
+        await route.continue();
+      },
+    );
+    await frame.getByRole('button', { name: '예약요청하기' }).click();
+    await frame.locator('.rsv-page__overlay').waitFor();
+    await frame.getByRole('button', { name: '뒤로가기' }).click();
+    // The system back lands as a History traversal; the form's entry is then put back, so the
+    // History is as deep as the stack of screens and the form is still on top.
+    const screens = () =>
+      frame.evaluate(() => {
+        const routes = [...document.querySelectorAll('.wr-route')];
+        const depth = (history.state as { wrenkoDepth?: number } | null)?.wrenkoDepth;
+        return { inStep: depth === routes.length, formOnTop: routes.at(-1)?.textContent?.startsWith('예약요청하기') === true };
+      });
+    const popped = await frame.evaluateHandle(() => ({ landed: new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true })) }));
+    await page.getByRole('button', { name: 'system back' }).click();
+    await frame.evaluate((h) => h.landed.then(() => undefined), popped);
+    await expect.poll(screens).toEqual({ inStep: true, formOnTop: true });
+    await shot(page, 'reservation-write-back-while-sending');
+    expect(await frame.getByRole('heading', { name: '예약요청하기' }).isVisible()).toBe(true);
+    expect(await frame.locator('.rsv-page__overlay').isVisible()).toBe(true);
+    expect(await logOf(page, 'closeModule')).toEqual([]);
+    release();
+    const sheet = frame.getByRole('dialog', { name: '예약 요청 완료' });
+    await sheet.getByRole('button', { name: '예약현황 보러가기' }).waitFor();
+    await page.waitForTimeout(600); // the sheet's slide-in
+    await shot(page, 'reservation-write-complete-after-back');
+    expect(posts).toHaveLength(1);
+    await close();
+  });
+
   // a refusal is told in its own words, any other failure by the connection popup; one popup either way
   it.each([
     [500, 'title bar', '인터넷 연결 확인 후 다시 시도해주세요.'],

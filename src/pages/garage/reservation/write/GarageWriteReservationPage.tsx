@@ -68,11 +68,14 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
     vm.backToForm();
     return true;
   };
+  // Leaving while a booking is on its way would hide how it ended (the completion sheet, or its
+  // error): a back then does nothing, and the answer is shown as usual.
+  const holdBack = () => vm.isPosting || backToFilledForm();
   const back = () => {
-    if (!backToFilledForm()) pagePop();
+    if (!holdBack()) pagePop();
   };
   // the system back as the title bar's: closing the screen there would drop what was typed
-  useBackHandler(backToFilledForm);
+  useBackHandler(holdBack);
 
   const request = () => {
     const count = reservationCategoryCount(model?.selectedSkills ?? []);

@@ -174,6 +174,11 @@ export class GarageWriteReservationViewModel extends WrenkoViewModel<GarageWrite
     return this._refusal;
   }
 
+  /** A booking is on its way: the screen stays until its answer is in. */
+  get isPosting(): boolean {
+    return this.posting;
+  }
+
   /** Whether the booking was accepted. A second call while one is under way sends nothing. */
   async _postReservation(): Promise<boolean> {
     if (!this.validateReq()) {
