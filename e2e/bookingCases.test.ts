@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { browserForFile, openDevhost, screenshot } from './browser';
+import { browserForFile, openDevhost, routesSettled, screenshot } from './browser';
 
 const browser = browserForFile();
 
@@ -16,7 +16,7 @@ async function formFromPreset(label: string): Promise<{ page: Page; frame: Frame
   await frame.getByText('날짜 선택').waitFor();
   await frame.locator('.reservation-times, .reservation-times__none').first().waitFor();
   // the form slides in; its screenshots are taken once it is in place
-  await frame.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.classList.contains('wr-route')).map((a) => a.finished)));
+  await routesSettled(frame);
   return { page, frame, close: () => context.close() };
 }
 

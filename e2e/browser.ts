@@ -121,3 +121,15 @@ export async function admin(path: string, method: string, body?: unknown): Promi
   });
   if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
 }
+
+/** Resolves once the screens sliding in or out have come to rest (their route transitions ended). */
+export async function routesSettled(frame: Frame): Promise<void> {
+  await frame.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.classList.contains('wr-route'))
+        .map((a) => a.finished),
+    ),
+  );
+}

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { admin, browserForFile, openDevhost, screenshot } from './browser';
+import { overlayCoversBody } from './reservationPage';
 
 const browser = browserForFile();
 
@@ -23,18 +24,6 @@ async function logOf(page: Page, method: string) {
 }
 
 const trackedEvents = async (page: Page) => (await logOf(page, 'sendTracking')).map((e) => (e.args as { eventName: string }).eventName);
-
-/** Whether the page's loading overlay covers the top, the middle and the foot of the body's visible part. */
-async function overlayCoversBody(frame: Frame): Promise<boolean[]> {
-  return frame.evaluate(() => {
-    const body = document.querySelector('.rsv-page__body')?.getBoundingClientRect();
-    if (!body) return [];
-    // the booking form's request button lies over the body's foot
-    const bottom = document.querySelector('.rsv-form__submit-bar')?.getBoundingClientRect().top ?? body.bottom;
-    const x = body.left + body.width / 2;
-    return [body.top + 10, (body.top + bottom) / 2, bottom - 10].map((y) => document.elementFromPoint(x, y)?.closest('.rsv-page__overlay') != null);
-  });
-}
 
 describe('reservation detail', () => {
   it.each([

@@ -1,7 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { admin, browserForFile, openDevhost, screenshot } from './browser';
+import { admin, browserForFile, openDevhost, routesSettled, screenshot } from './browser';
+import { overlayCoversBody } from './reservationPage';
 
 const browser = browserForFile();
 
@@ -34,7 +35,7 @@ async function openForm(): Promise<{ page: Page; frame: Frame; posts: string[]; 
   await frame.getByRole('heading', { name: '예약요청하기' }).waitFor();
   await frame.getByText('날짜 선택').waitFor();
   // the form slides in; its screenshots are taken once it is in place
-  await frame.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect && a.effect.target instanceof Element && a.effect.target.classList.contains('wr-route')).map((a) => a.finished)));
+  await routesSettled(frame);
   return { page, frame, posts, close: () => context.close() };
 }
 
@@ -58,18 +59,6 @@ async function fillForm(frame: Frame): Promise<void> {
   await frame.getByPlaceholder('추가 요청사항을 작성해 주세요!').fill('엔진 소리 점검도 부탁드려요');
   await frame.getByPlaceholder('예약자 성함').fill('박지훈');
   await frame.getByPlaceholder('01012345678').fill('010-2345-6789');
-}
-
-/** Whether the page's loading overlay covers the top, the middle and the foot of the body's visible part. */
-async function overlayCoversBody(frame: Frame): Promise<boolean[]> {
-  return frame.evaluate(() => {
-    const body = document.querySelector('.rsv-page__body')?.getBoundingClientRect();
-    if (!body) return [];
-    // the booking form's request button lies over the body's foot
-    const bottom = document.querySelector('.rsv-form__submit-bar')?.getBoundingClientRect().top ?? body.bottom;
-    const x = body.left + body.width / 2;
-    return [body.top + 10, (body.top + bottom) / 2, bottom - 10].map((y) => document.elementFromPoint(x, y)?.closest('.rsv-page__overlay') != null);
-  });
 }
 
 describe('booking a slot', () => {

@@ -1,20 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemBack } from '../testing/systemBack';
 import { NavigationService } from './NavigationService';
 import { Navigator } from './Navigator';
 import { useBackHandler } from './useBackHandler';
 
 const stack = NavigationService.navigatorKey;
-
-/** The system back key: the WebView goes one History entry back. */
-async function systemBack(): Promise<void> {
-  await act(async () => {
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await popped;
-  });
-}
 
 const depthOfHistory = () => (window.history.state as { wrenkoDepth?: number } | null)?.wrenkoDepth;
 

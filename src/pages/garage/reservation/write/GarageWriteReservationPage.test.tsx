@@ -6,6 +6,7 @@ import { decodeCalendarTimeSlotEntityList } from '../../../../models/garage/cale
 import { decodeMyCarEntity } from '../../../../models/mycar/MyCarEntity';
 import { decodeGarageReservationResponseEntity } from '../../../../models/reservation/GarageReservationResponseEntity';
 import { myCarFull, reservationResponseMin, slotFull } from '../../../../models/testing/fixtures';
+import { systemBack } from '../../../../testing/systemBack';
 import { type DataState, Failure, Success } from '../../../common/DataState';
 import { GarageWriteReservationPage } from './GarageWriteReservationPage';
 import { RESERVATION_FAILED } from './GarageWriteReservationViewModel';
@@ -35,15 +36,6 @@ vi.mock('./domain/GarageReservationDomain', async (importOriginal) => ({
 vi.mock('./GarageReservationCompleteViewPresenter', () => ({ GarageReservationCompleteViewPresenter: { present: () => fake.present() } }));
 
 const stack = NavigationService.navigatorKey;
-
-/** The system back key: the WebView goes one History entry back. */
-async function systemBack(): Promise<void> {
-  await act(async () => {
-    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await popped;
-  });
-}
 
 const titleBarBack = async () => {
   await act(async () => fireEvent.click(screen.getByRole('button', { name: '뒤로가기' })));
