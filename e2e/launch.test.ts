@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { browserForFile, devhostUrl, moduleUrl, newPage, openDevhost, screenshot } from './browser';
 
 const browser = browserForFile();
@@ -35,6 +36,7 @@ describe('launch routes through the dev host', () => {
     if (!frame) throw new Error('the module frame did not load');
     await frame.getByText('인터넷 연결 확인 후 다시 시도해주세요.').waitFor();
     await screenshot(page, 'launch-code-not-fetched');
+    await expectAccessible(page, 'screen whose code was not fetched');
     refuse = false;
     await frame.getByRole('button', { name: '재시도' }).click();
     await frame.locator('button[data-shop-id]').first().waitFor();
