@@ -1,8 +1,9 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type Key, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { CertifiedShopItem } from './CertifiedShopItem';
 import { DefaultShopItem } from './DefaultShopItem';
+import { firstScreenIndexes } from './firstScreenIndexes';
 import { shopListItemHeight } from './shopListItemHeight';
 import { shopListItemKeys } from './shopListItemKeys';
 import { shopListItemLayout } from './shopListItemLayout';
@@ -26,9 +27,29 @@ interface Props {
  */
 export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifiedCount, isShowInfoView, onShowInfoView, onTapShop, onScroll }: Props) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  // The first draw holds only the rows on screen; the rows just beyond it follow once it is painted.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => setOverscan(2), []);
+  // The first paint shows the rows that fit the box, stacked in the normal flow, without the
+  // virtualiser: its set-up, the rows' measuring and their positions are not needed for that
+  // paint. The box is read once, right after it is laid out empty in the same task (a small
+  // layout: no row is drawn yet). Once those rows are painted the virtualiser takes them over,
+  // the same elements, with two rows of overscan.
+  const [firstBox, setFirstBox] = useState<{ width: number; height: number } | null>(null);
+  const [virtualised, setVirtualised] = useState(false);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (element) setFirstBox({ width: element.clientWidth, height: element.clientHeight });
+  }, []);
+  useLayoutEffect(() => {
+    if (firstBox === null) return undefined;
+    // a task queued from the next frame's animation callbacks runs once that frame is painted
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setVirtualised(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [firstBox]);
   // Stable between the redraws of a scroll: the virtualiser lays out every item again whenever the
   // key function changes.
   const keys = useMemo(() => shopListItemKeys(shops), [shops]);
@@ -59,16 +80,44 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     getScrollElement: () => scrollRef.current,
     estimateSize,
     measureElement,
-    overscan,
-    paddingStart: 12,
-    paddingEnd: 12,
+    overscan: 2,
+    paddingStart,
+    paddingEnd,
     getItemKey,
-    // The list fills the screen below the filters: drawing the first rows before the box is
-    // measured brings the first shop a frame earlier.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    enabled: virtualised,
+    initialRect: firstBox ?? undefined,
     observeElementRect: observeScrollBoxAfterLayout,
   });
-  const items = virtualizer.getVirtualItems();
+  const row = (index: number, key: Key, style: CSSProperties | undefined, ref: ((element: Element | null) => void) | undefined) => {
+    const shop = shops[index];
+    if (!shop) return null;
+    return (
+      <div key={key} role="listitem" className="gsl-item" data-index={index} ref={ref} style={style}>
+        <ShopListItem
+          shop={shop}
+          index={index}
+          certifiedCount={certifiedCount}
+          nonCertifiedCount={nonCertifiedCount}
+          loaded={shops.length}
+          isShowInfoView={index === 0 && isShowInfoView}
+          onShowInfoView={onShowInfoView}
+          onTapShop={onTapShop}
+        />
+      </div>
+    );
+  };
+  let rows;
+  let height;
+  if (virtualised) {
+    rows = virtualizer
+      .getVirtualItems()
+      .map((item) => row(item.index, item.key, { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, zIndex: item.index === 0 ? 1 : undefined }, virtualizer.measureElement));
+    height = virtualizer.getTotalSize();
+  } else {
+    // the rows the virtualiser would draw for this box, stacked from the top where it will place them
+    rows = firstBox === null ? [] : firstScreenIndexes(shops.length, firstBox.height, paddingStart, estimateSize).map((index) => row(index, getItemKey(index), undefined, undefined));
+    height = paddingStart + shops.reduce((sum, _shop, index) => sum + estimateSize(index), 0) + paddingEnd;
+  }
   return (
     <div
       ref={scrollRef}
@@ -80,36 +129,15 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
         onScroll(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
       }}
     >
-      <div role="list" aria-label="정비소 목록" style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {items.map((item) => {
-          const shop = shops[item.index];
-          if (!shop) return null;
-          return (
-            <div
-              key={item.key}
-              role="listitem"
-              className="gsl-item"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, zIndex: item.index === 0 ? 1 : undefined }}
-            >
-              <ShopListItem
-                shop={shop}
-                index={item.index}
-                certifiedCount={certifiedCount}
-                nonCertifiedCount={nonCertifiedCount}
-                loaded={shops.length}
-                isShowInfoView={item.index === 0 && isShowInfoView}
-                onShowInfoView={onShowInfoView}
-                onTapShop={onTapShop}
-              />
-            </div>
-          );
-        })}
+      <div role="list" aria-label="정비소 목록" style={{ height, position: 'relative', width: '100%', paddingTop: virtualised ? undefined : paddingStart }}>
+        {rows}
       </div>
     </div>
   );
 }
+
+const paddingStart = 12;
+const paddingEnd = 12;
 
 interface ItemProps {
   shop: GarageEntity;
