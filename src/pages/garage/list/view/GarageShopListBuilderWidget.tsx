@@ -113,8 +113,9 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
       .map((item) => row(item.index, item.key, { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, zIndex: item.index === 0 ? 1 : undefined }, virtualizer.measureElement));
     height = virtualizer.getTotalSize();
   } else {
-    // the rows the virtualiser would draw for this box, stacked from the top where it will place them
-    rows = firstBox === null ? [] : firstScreenIndexes(shops.length, firstBox.height, paddingStart, estimateSize).map((index) => row(index, getItemKey(index), undefined, undefined));
+    // the rows the virtualiser would draw for this box, stacked from the top where it will place
+    // them; the first stays above the others, as there, for the bubble that overlaps the next row
+    rows = firstBox === null ? [] : firstScreenIndexes(shops.length, firstBox.height, paddingStart, estimateSize).map((index) => row(index, getItemKey(index), index === 0 ? firstFlowRow : undefined, undefined));
     height = paddingStart + shops.reduce((sum, _shop, index) => sum + estimateSize(index), 0) + paddingEnd;
   }
   return (
@@ -137,6 +138,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
 
 const paddingStart = 12;
 const paddingEnd = 12;
+const firstFlowRow: CSSProperties = { position: 'relative', zIndex: 1 };
 
 interface ItemProps {
   shop: GarageEntity;
