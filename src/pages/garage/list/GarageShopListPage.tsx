@@ -1,7 +1,9 @@
+import { useMemo } from 'react';
 import { CategoryCustom } from '../../../category';
 import { pagePop, pagePush, pagePushResult } from '../../../extension/PageNavigator';
 import { AnalyticsEvent } from '../../../helpers/AnalyticsEvent';
 import { sendTracking } from '../../../helpers/sendTracking';
+import type { CategoryEntity } from '../../../models/category/CategoryEntity';
 import type { GarageEntity } from '../../../models/garage/GarageEntity';
 import { WrenkoAPIService } from '../../../network/WrenkoAPIService';
 import { CenterLoadingWidget } from '../../common/CenterLoadingWidget';
@@ -41,13 +43,9 @@ function Centred({ text, onRetry }: { text: string; onRetry?: () => void }) {
   );
 }
 
-/** The shop list (`garageList`): region title, filter row and the shops of the region, certified first. */
-export function GarageShopListPage({ categories }: GarageShopListPageProps) {
-  const vm = useViewModel(
-    () => new GarageShopListViewModel(shopListDomains(WrenkoAPIService.shared), CategoryCustom.shared, deviceLocation),
-    (v) => void v.start(categories, (retry) => showHorizontalTwoButtonPopup(regionRetryMessage, retry)),
-  );
-
+// The screen's handlers read the view model when called, so one set serves every redraw, and the
+// memoised rows and filter row are not drawn again for a new function.
+function listHandlers(vm: GarageShopListViewModel) {
   const openRegion = async () => {
     vm.setShowInfoView(false);
     sendTracking(AnalyticsEvent.click_show_location_page);
@@ -56,17 +54,44 @@ export function GarageShopListPage({ categories }: GarageShopListPageProps) {
     const result = await pagePushResult<SelectedAddressArguments>((close) => <SelectAddressPage args={args} close={close} resolver={() => new GarageShopListViewModel(shopListDomains(WrenkoAPIService.shared), undefined, deviceLocation)} />);
     if (result?.returnValue) vm.setDataByChangeAddress(result.returnValue.legalAddressInfo);
   };
-
   const openCategoryFilter = async () => {
     sendTracking(AnalyticsEvent.click_maintenance_category);
     const selection = await openGarageShopCategoryFilter({ categoryGroups: vm.customCategoryList, selected: vm.selectedCategorySet });
     if (selection) vm.applySelectedCategories(selection);
   };
-
-  const openShop = (shop: GarageEntity, index: number) => {
-    sendTracking(AnalyticsEvent.click_maintenance_shop, { shop_name: shop.name, shop_id: shop.id, order: index + 1, ...vm.getAnalyticsParams() });
-    pagePush(() => <GarageDetailPage shopId={shop.id} showWriteReview={false} />);
+  return {
+    titleAction(action: TitleBarAction) {
+      if (action === TitleBarAction.address) {
+        void openRegion();
+        return;
+      }
+      vm.setShowInfoView(false);
+      pagePop();
+    },
+    tapCategory: () => void openCategoryFilter(),
+    tapBusinessType: (entry: CategoryEntity) => vm.onTapBusinessType(entry),
+    tapShop(shop: GarageEntity, index: number) {
+      sendTracking(AnalyticsEvent.click_maintenance_shop, { shop_name: shop.name, shop_id: shop.id, order: index + 1, ...vm.getAnalyticsParams() });
+      pagePush(() => <GarageDetailPage shopId={shop.id} showWriteReview={false} />);
+    },
+    showInfoView: (show: boolean) => vm.setShowInfoView(show),
+    scroll(atEnd: boolean) {
+      vm.setShowInfoView(false);
+      if (atEnd) vm.onScrolledToEnd();
+    },
+    retry: () => vm.retry(),
+    retryPage: () => void vm._fetchGarageData(false),
   };
+}
+
+/** The shop list (`garageList`): region title, filter row and the shops of the region, certified first. */
+export function GarageShopListPage({ categories }: GarageShopListPageProps) {
+  const vm = useViewModel(
+    () => new GarageShopListViewModel(shopListDomains(WrenkoAPIService.shared), CategoryCustom.shared, deviceLocation),
+    (v) => void v.start(categories, (retry) => showHorizontalTwoButtonPopup(regionRetryMessage, retry)),
+  );
+
+  const on = useMemo(() => listHandlers(vm), [vm]);
 
   const state = vm.currentViewState();
   let body;
@@ -80,25 +105,22 @@ export function GarageShopListPage({ categories }: GarageShopListPageProps) {
           selectedCategoryCount={vm._getSelectedCategoryLength()}
           businessTypeFilterList={vm.businessTypeFilterList}
           selectedBusinessTypeNames={vm.selectedBusinessTypeNames}
-          onTapCategory={() => void openCategoryFilter()}
-          onTapBusinessType={(entry) => vm.onTapBusinessType(entry)}
+          onTapCategory={on.tapCategory}
+          onTapBusinessType={on.tapBusinessType}
         />
-        {content.kind === 'error' && <Centred text="데이터 로드 중 오류가 발생했습니다." onRetry={() => vm.retry()} />}
+        {content.kind === 'error' && <Centred text="데이터 로드 중 오류가 발생했습니다." onRetry={on.retry} />}
         {content.kind === 'loading' && <CenterLoadingWidget backgroundOpacity={0.4} size={70} />}
         {content.kind === 'empty' && <GarageShopContentEmptyWidget />}
-        {content.kind === 'failure' && <Centred text="데이터 로딩에 실패했습니다." onRetry={() => void vm._fetchGarageData(false)} />}
+        {content.kind === 'failure' && <Centred text="데이터 로딩에 실패했습니다." onRetry={on.retryPage} />}
         {content.kind === 'list' && (
           <GarageShopListBuilderWidget
             shops={content.shops}
             certifiedCount={content.certifiedCount}
             nonCertifiedCount={content.nonCertifiedCount}
             isShowInfoView={vm.isShowInfoView}
-            onShowInfoView={(show) => vm.setShowInfoView(show)}
-            onTapShop={openShop}
-            onScroll={(atEnd) => {
-              vm.setShowInfoView(false);
-              if (atEnd) vm.onScrolledToEnd();
-            }}
+            onShowInfoView={on.showInfoView}
+            onTapShop={on.tapShop}
+            onScroll={on.scroll}
           />
         )}
       </>
@@ -112,14 +134,7 @@ export function GarageShopListPage({ categories }: GarageShopListPageProps) {
         isAddressTitle
         border={null}
         backgroundColor="#FFFFFF"
-        onAction={(action) => {
-          if (action === TitleBarAction.address) {
-            void openRegion();
-            return;
-          }
-          vm.setShowInfoView(false);
-          pagePop();
-        }}
+        onAction={on.titleAction}
       />
       <main className="gsl-body">{body}</main>
     </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CategoryEntity } from '../../../../models/category/CategoryEntity';
 import { Resources } from '../../../../theme/Resources';
 
@@ -9,8 +10,11 @@ interface Props {
   onTapBusinessType: (entry: CategoryEntity) => void;
 }
 
-/** The filter row: the "정비항목" chip with its count, then one chip per business type. */
-export function GarageShopListTopFilterWidget({ selectedCategoryCount, businessTypeFilterList, selectedBusinessTypeNames, onTapCategory, onTapBusinessType }: Props) {
+/**
+ * The filter row: the "정비항목" chip with its count, then one chip per business type. The page
+ * redraws at every loading step; the row is drawn again only when its selections change.
+ */
+export const GarageShopListTopFilterWidget = memo(function GarageShopListTopFilterWidget({ selectedCategoryCount, businessTypeFilterList, selectedBusinessTypeNames, onTapCategory, onTapBusinessType }: Props) {
   const hasCategories = selectedCategoryCount > 0;
   return (
     <div className="gsl-filters" role="toolbar" aria-label="필터">
@@ -31,4 +35,4 @@ export function GarageShopListTopFilterWidget({ selectedCategoryCount, businessT
       })}
     </div>
   );
-}
+});
