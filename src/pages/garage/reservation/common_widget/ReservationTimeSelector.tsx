@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type MouseEvent } from 'react';
 import type { CalendarTimeSlotEntity } from '../../../../models/garage/calendar/CalendarTimeSlotEntity';
 import { timeSlotState } from '../../../../utils/icalendar_util/timeSlotState';
 import './ReservationSelectors.css';
@@ -23,20 +23,21 @@ export const ReservationTimeSelector = memo(TimeSelector, (a, b) =>
 function TimeSelector({ hidden, slots, selected, now, onSelect }: Props) {
   if (hidden) return null;
   if (slots.length === 0) return <p className="reservation-times__none">{NO_TIME_SLOT_TEXT}</p>;
+  // One listener for the row instead of one per button; a button's place in the row is its slot's.
+  const tap = (event: MouseEvent<HTMLDivElement>) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button === null || button.disabled || button.parentElement !== event.currentTarget) return;
+    const slot = slots[Array.prototype.indexOf.call(event.currentTarget.children, button)];
+    if (slot) onSelect(slot.start);
+  };
   return (
-    <div className="reservation-times" role="listbox" aria-label="시간">
+    // Another day's answer is a new row, built whole before it is put in, and the old row goes in
+    // one piece: not a removal and an insertion in the page for every button.
+    <div key={slots[0]?.start.getTime()} className="reservation-times" role="listbox" aria-label="시간" onClick={tap}>
       {slots.map((slot) => {
         const state = timeSlotState(slot, now, selected);
         return (
-          <button
-            key={slot.start.getTime()}
-            type="button"
-            role="option"
-            aria-selected={state.selected}
-            disabled={state.disabled}
-            className={`reservation-times__slot${state.selected ? ' is-selected' : ''}`}
-            onClick={() => onSelect(slot.start)}
-          >
+          <button key={slot.start.getTime()} type="button" role="option" aria-selected={state.selected} disabled={state.disabled} className={`reservation-times__slot${state.selected ? ' is-selected' : ''}`}>
             {state.label}
           </button>
         );

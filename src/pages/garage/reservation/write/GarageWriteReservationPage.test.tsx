@@ -42,11 +42,11 @@ const titleBarBack = async () => {
 };
 const ways = { 'the title bar': titleBarBack, 'the system back': systemBack };
 
-/** Tomorrow at ten, local: a slot that can be chosen whenever the test runs. */
-function tomorrowAtTen(): string {
+/** Tomorrow at the given hour, local (ten by default): a slot that can be chosen whenever the test runs. */
+function tomorrowAtTen(hour = 10): string {
   const day = new Date();
   day.setDate(day.getDate() + 1);
-  day.setHours(10, 0, 0, 0);
+  day.setHours(hour, 0, 0, 0);
   return day.toISOString();
 }
 
@@ -109,5 +109,29 @@ describe('GarageWriteReservationPage', () => {
     await ways[way]();
     await vi.waitFor(() => expect(stack.depth()).toBe(1));
     expect(screen.getByText('first')).toBeTruthy();
+  });
+});
+
+describe('GarageWriteReservationPage time slots', () => {
+  it('a tap chooses the slot it is on; a full or past slot is not taken', async () => {
+    const yesterday = new Date(Date.now() - 24 * 3600_000).toISOString();
+    const slots = [slotFull(yesterday), slotFull(tomorrowAtTen(10)), slotFull(tomorrowAtTen(11), 'BUSY'), slotFull(tomorrowAtTen(12))];
+    fake.slots = () => Promise.resolve(new Success(decodeCalendarTimeSlotEntityList(slots)));
+    act(() => void NavigationService.push({ kind: 'page', render: () => <GarageWriteReservationPage shopId="2" skills={[]} openingHours={[]} /> }));
+    const list = await screen.findByRole('listbox', { name: '시간' });
+    await within(list).findAllByRole('option');
+    const selected = () => within(list).getAllByRole('option').findIndex((o) => o.getAttribute('aria-selected') === 'true');
+    // tapped button → the one selected afterwards
+    for (const [tap, after] of [
+      [3, 3],
+      [2, 3],
+      [0, 3],
+      [1, 1],
+    ] as const) {
+      const option = within(list).getAllByRole('option')[tap];
+      if (option === undefined) throw new Error(`no slot button ${tap}`);
+      await act(async () => fireEvent.click(option));
+      expect(selected(), `after a tap on slot ${tap}`).toBe(after);
+    }
   });
 });

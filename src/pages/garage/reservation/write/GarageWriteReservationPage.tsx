@@ -1,5 +1,5 @@
 import { PlatformChannel } from '../../../../channel/PlatformChannel';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { pagePop } from '../../../../extension/PageNavigator';
 import { AnalyticsEvent } from '../../../../helpers/AnalyticsEvent';
 import { sendTracking } from '../../../../helpers/sendTracking';
@@ -29,8 +29,15 @@ export interface GarageWriteReservationPageProps {
   openingHours: readonly ShopOpeningHour[];
 }
 
-/** The booking form of one shop; an accepted booking ends in the completion sheet and the host's request list. */
-export function GarageWriteReservationPage({ shopId, skills, openingHours }: GarageWriteReservationPageProps) {
+// The title bar never changes on this screen: a day change, a slot tap or a keystroke leaves it be.
+const Title = memo(TitleBar);
+
+/**
+ * The booking form of one shop; an accepted booking ends in the completion sheet and the host's
+ * request list. Its inputs do not change while it is shown, so a redraw of the routes around it
+ * (another route added or taken away) leaves it be.
+ */
+export const GarageWriteReservationPage = memo(function GarageWriteReservationPage({ shopId, skills, openingHours }: GarageWriteReservationPageProps) {
   const [selectedDay, setSelectedDay] = useState(() => new Date());
   const [days] = useState(() => bookableDays(selectedDay));
   const vm = useViewModel(
@@ -61,19 +68,24 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
   const state = vm.currentViewState();
   const model = ViewState.dataOf(state);
 
-  // a booking that did not go through goes back to the form as it was filled
-  const backToFilledForm = () => {
-    const shown = vm.currentViewState();
-    if (shown.responseState !== 'ERROR' || shown.errorMessage !== RESERVATION_FAILED) return false;
-    vm.backToForm();
-    return true;
-  };
-  // Leaving while a booking is on its way would hide how it ended (the completion sheet, or its
-  // error): a back then does nothing, and the answer is shown as usual.
-  const holdBack = () => vm.isPosting || backToFilledForm();
-  const back = () => {
-    if (!holdBack()) pagePop();
-  };
+  const { holdBack, back } = useMemo(() => {
+    // a booking that did not go through goes back to the form as it was filled
+    const backToFilledForm = () => {
+      const shown = vm.currentViewState();
+      if (shown.responseState !== 'ERROR' || shown.errorMessage !== RESERVATION_FAILED) return false;
+      vm.backToForm();
+      return true;
+    };
+    // Leaving while a booking is on its way would hide how it ended (the completion sheet, or its
+    // error): a back then does nothing, and the answer is shown as usual.
+    const holdBack = () => vm.isPosting || backToFilledForm();
+    return {
+      holdBack,
+      back: () => {
+        if (!holdBack()) pagePop();
+      },
+    };
+  }, [vm]);
   // the system back as the title bar's: closing the screen there would drop what was typed
   useBackHandler(holdBack);
 
@@ -91,7 +103,7 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
   const busy = state.responseState === 'INAPP_LOADING';
   return (
     <div className="rsv-page">
-      <TitleBar title="예약요청하기" onAction={back} />
+      <Title title="예약요청하기" onAction={back} />
       <div className="rsv-page__main">
         <div className="rsv-page__body">
           <WrenkoWidget
@@ -126,4 +138,4 @@ export function GarageWriteReservationPage({ shopId, skills, openingHours }: Gar
       )}
     </div>
   );
-}
+});
