@@ -134,6 +134,9 @@ async function bookingBench(): Promise<void> {
           await page.waitForTimeout(700); // the confirmation's slide-in
           confirmToForm.push(await tapToPaint(page, { text: '확인' }, FORM_CONTENT));
           await page.locator('.reservation-times, .reservation-times__none').first().waitFor();
+          // The confirmation sheet slides out behind the form and its route goes only then: its
+          // teardown is not the day change's work, so both timings start once it has gone.
+          await page.waitForFunction(() => document.querySelector('[data-sheet]') === null, undefined, { timeout: 5000 });
           await page.waitForTimeout(300);
           const reference = await bareSlotRequest(page, serviceOrigin, 5 + (round % 5));
           bare.push(reference.request + reference.frame);
