@@ -1,4 +1,4 @@
-import type { Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type Key, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { CertifiedShopItem } from './CertifiedShopItem';
@@ -7,7 +7,6 @@ import { firstScreenIndexes } from './firstScreenIndexes';
 import { shopListItemHeight } from './shopListItemHeight';
 import { shopListItemKeys } from './shopListItemKeys';
 import { shopListItemLayout } from './shopListItemLayout';
-import { useVirtualizerOnceActive } from './useVirtualizerOnceActive';
 import { observeScrollBoxAfterLayout } from '../../../../widgets/observeScrollBoxAfterLayout';
 
 interface Props {
@@ -75,7 +74,8 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     },
     [estimateSize],
   );
-  const virtualizer = useVirtualizerOnceActive<HTMLDivElement, Element>(virtualised, {
+  // eslint-disable-next-line react-hooks/incompatible-library -- the list redraws with its props; only its option callbacks are memoised
+  const virtualizer = useVirtualizer({
     count: shops.length,
     getScrollElement: () => scrollRef.current,
     estimateSize,
@@ -84,6 +84,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     paddingStart,
     paddingEnd,
     getItemKey,
+    enabled: virtualised,
     initialRect: firstBox ?? undefined,
     observeElementRect: observeScrollBoxAfterLayout,
   });
@@ -107,7 +108,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
   };
   let rows;
   let height;
-  if (virtualizer) {
+  if (virtualised) {
     rows = virtualizer
       .getVirtualItems()
       .map((item) => row(item.index, item.key, { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, zIndex: item.index === 0 ? 1 : undefined }, virtualizer.measureElement));
@@ -129,7 +130,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
         onScroll(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
       }}
     >
-      <div role="list" aria-label="정비소 목록" style={{ height, position: 'relative', width: '100%', paddingTop: virtualizer ? undefined : paddingStart }}>
+      <div role="list" aria-label="정비소 목록" style={{ height, position: 'relative', width: '100%', paddingTop: virtualised ? undefined : paddingStart }}>
         {rows}
       </div>
     </div>
