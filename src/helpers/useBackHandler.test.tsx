@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachFirstScreen, backToFirstScreen, historyDepth } from '../testing/historyStack';
 import { systemBack } from '../testing/systemBack';
 import { NavigationService } from './NavigationService';
 import { Navigator } from './Navigator';
@@ -8,7 +9,6 @@ import { useBackHandler } from './useBackHandler';
 
 const stack = NavigationService.navigatorKey;
 
-const depthOfHistory = () => (window.history.state as { wrenkoDepth?: number } | null)?.wrenkoDepth;
 
 function Guarded({ handled, onBack }: { handled: boolean; onBack: () => void }) {
   const [asked, setAsked] = useState(0);
@@ -20,17 +20,10 @@ function Guarded({ handled, onBack }: { handled: boolean; onBack: () => void }) 
   return <p>{`guarded ${asked}`}</p>;
 }
 
-beforeAll(() => {
-  stack.attachHistory(window);
-  stack.setRoot({ kind: 'page', render: () => <p>first</p> });
-});
+beforeAll(attachFirstScreen);
 
 beforeEach(async () => {
-  // Back to the first screen and its one History entry, the way the module's own closing goes.
-  act(() => {
-    while (stack.canPop()) stack.pop();
-  });
-  await vi.waitFor(() => expect(depthOfHistory()).toBe(1));
+  await backToFirstScreen();
   render(<Navigator />);
 });
 
@@ -46,7 +39,7 @@ describe('useBackHandler', () => {
     expect(onBack).toHaveBeenCalledOnce();
     expect(screen.getByText('guarded 1')).toBeTruthy();
     expect(stack.depth()).toBe(2);
-    await vi.waitFor(() => expect(depthOfHistory()).toBe(2));
+    await vi.waitFor(() => expect(historyDepth()).toBe(2));
     expect(settled).not.toHaveBeenCalled();
 
     // a second back reaches the handler again
@@ -74,9 +67,9 @@ describe('useBackHandler', () => {
 
     // the guarded route closed by its own button: a back after that closes nothing of it
     act(() => void NavigationService.pop());
-    await vi.waitFor(() => expect(depthOfHistory()).toBe(1));
+    await vi.waitFor(() => expect(historyDepth()).toBe(1));
     act(() => void NavigationService.push({ kind: 'page', render: () => <p>again</p> }));
-    await vi.waitFor(() => expect(depthOfHistory()).toBe(2));
+    await vi.waitFor(() => expect(historyDepth()).toBe(2));
     await systemBack();
     expect(below).not.toHaveBeenCalled();
     expect(stack.depth()).toBe(1);
@@ -95,6 +88,6 @@ describe('useBackHandler', () => {
     await systemBack();
     await expect(result).resolves.toBe('changed');
     expect(stack.depth()).toBe(1);
-    await vi.waitFor(() => expect(depthOfHistory()).toBe(1));
+    await vi.waitFor(() => expect(historyDepth()).toBe(1));
   });
 });

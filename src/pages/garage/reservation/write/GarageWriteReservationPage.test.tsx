@@ -6,6 +6,7 @@ import { decodeCalendarTimeSlotEntityList } from '../../../../models/garage/cale
 import { decodeMyCarEntity } from '../../../../models/mycar/MyCarEntity';
 import { decodeGarageReservationResponseEntity } from '../../../../models/reservation/GarageReservationResponseEntity';
 import { myCarFull, reservationResponseMin, slotFull } from '../../../../models/testing/fixtures';
+import { attachFirstScreen, backToFirstScreen } from '../../../../testing/historyStack';
 import { systemBack } from '../../../../testing/systemBack';
 import { type DataState, Failure, Success } from '../../../common/DataState';
 import { GarageWriteReservationPage } from './GarageWriteReservationPage';
@@ -61,16 +62,10 @@ async function openFilledForm(): Promise<void> {
 
 const requestButton = () => screen.getByRole('button', { name: '예약요청하기' });
 
-beforeAll(() => {
-  stack.attachHistory(window);
-  stack.setRoot({ kind: 'page', render: () => <p>first</p> });
-});
+beforeAll(attachFirstScreen);
 
 beforeEach(async () => {
-  act(() => {
-    while (stack.canPop()) stack.pop();
-  });
-  await vi.waitFor(() => expect((window.history.state as { wrenkoDepth?: number } | null)?.wrenkoDepth).toBe(1));
+  await backToFirstScreen();
   fake.car = () => Promise.resolve(new Success(decodeMyCarEntity(myCarFull())));
   fake.slots = () => Promise.resolve(new Success(decodeCalendarTimeSlotEntityList([slotFull(tomorrowAtTen())])));
   fake.present.mockClear();
