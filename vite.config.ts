@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { compileHints } from './scripts/compileHints';
 import { iconMarkup } from './scripts/iconMarkup';
 import { isModulePage, metaPolicyContent, modulePageHeaders, referrerPolicy } from './scripts/modulePageHeaders';
 import { stopWithParent } from './scripts/stopWithParent';
@@ -55,7 +56,7 @@ function serverStopsWithParent(): Plugin {
 // One build, three pages: the module itself, the dev host, and the component gallery.
 // The module page never imports anything from devhost/.
 export default defineConfig({
-  plugins: [react(), modulePagePolicy(), serverStopsWithParent(), iconMarkup(resolve(root, 'public/assets/images'))],
+  plugins: [react(), modulePagePolicy(), serverStopsWithParent(), iconMarkup(resolve(root, 'public/assets/images')), compileHints()],
   base: './',
   // The module is written against React's API; pages run on preact/compat, which keeps the
   // first route's JavaScript under its budget (react-dom alone is about 66 KiB gzip). Unit tests
