@@ -43,8 +43,11 @@ const calendarTimeSlotEntityWire = lazyReader(() => wireObject({
   x: z.array(z.record(z.string(), z.unknown())),
 }));
 
+// Built once: every day change decodes a list, and a list schema built anew each time costs more than the decoding.
+const calendarTimeSlotEntityListWire = lazyReader(() => z.array(calendarTimeSlotEntityWire()));
+
 export function decodeCalendarTimeSlotEntityList(json: unknown): CalendarTimeSlotEntity[] {
-  return decodeWith(z.array(calendarTimeSlotEntityWire()), json, 'CalendarTimeSlotEntity list').map(
+  return decodeWith(calendarTimeSlotEntityListWire(), json, 'CalendarTimeSlotEntity list').map(
     (w) => new CalendarTimeSlotEntity(parseCalendarTimestamp(w.start), w.busystatus),
   );
 }

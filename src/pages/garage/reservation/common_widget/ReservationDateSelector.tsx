@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { toFormattedString } from '../../../../extension/DateTimeExtension';
 import type { ShopOpeningHour } from '../../../../models/garage/ShopOpeningHour';
 import { reservationDayState } from '../../../../utils/icalendar_util/reservationDayState';
 import './ReservationSelectors.css';
@@ -29,7 +28,7 @@ const DayCell = memo(function DayCell({ day, weekDayText, dayOfMonth, disabled, 
       type="button"
       role="option"
       aria-selected={selected}
-      aria-label={`${toFormattedString(day, 'M월 d일')} ${weekDayText}요일`}
+      aria-label={`${day.getMonth() + 1}월 ${dayOfMonth}일 ${weekDayText}요일`}
       disabled={disabled}
       className={`reservation-dates__cell${selected ? ' is-selected' : ''}`}
       onClick={() => onSelect(day)}
@@ -40,11 +39,17 @@ const DayCell = memo(function DayCell({ day, weekDayText, dayOfMonth, disabled, 
   );
 });
 
+// Written by hand ("yyyy년 MM월"): drawn on every day change, where the date formatter costs more than the rest.
+function monthText(day: Date): string {
+  const month = day.getMonth() + 1;
+  return `${day.getFullYear()}년 ${month < 10 ? '0' : ''}${month}월`;
+}
+
 /** The month of the chosen day and a row of the offered days. */
 export function ReservationDateSelector({ days, selectedDay, week, onSelect }: Props) {
   return (
     <div className="reservation-dates">
-      <p className="reservation-dates__month">{toFormattedString(selectedDay, 'yyyy년 MM월')}</p>
+      <p className="reservation-dates__month">{monthText(selectedDay)}</p>
       <div className="reservation-dates__row" role="listbox" aria-label="날짜">
         {days.map((day) => {
           const state = reservationDayState(day, selectedDay, week);

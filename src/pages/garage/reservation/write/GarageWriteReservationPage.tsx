@@ -29,6 +29,36 @@ export interface GarageWriteReservationPageProps {
   openingHours: readonly ShopOpeningHour[];
 }
 
+// One channel for the page's deferred draws: a channel made for each costs more than the draw's wait.
+let deferred: { channel: MessageChannel; queue: (() => void)[] } | null = null;
+
+/**
+ * Runs `work` in a task of its own, queued behind the host's answers already on their way (they
+ * come as posted messages too). The slot request waits for the host's token: drawing the tapped
+ * day in the tap's own task lets the browser paint that frame first and send the request only
+ * after it; drawn one task later, the request leaves first and the same frame still shows the day.
+ */
+function afterHostAnswers(work: () => void): void {
+  if (deferred === null) {
+    const queue: (() => void)[] = [];
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => queue.shift()?.();
+    deferred = { channel, queue };
+  }
+  deferred.queue.push(work);
+  deferred.channel.port2.postMessage(null);
+}
+
+/**
+ * The system back as the screen's: a part of its own, given a handler that never changes, so that
+ * a redraw of the form (every keystroke, tap and answer) leaves it be and queues no effect to run
+ * after the next frame.
+ */
+const SystemBack = memo(function SystemBack({ onBack }: { onBack: () => boolean }) {
+  useBackHandler(onBack);
+  return null;
+});
+
 // The title bar never changes on this screen: a day change, a slot tap or a keystroke leaves it be.
 const Title = memo(TitleBar);
 
@@ -53,8 +83,10 @@ export const GarageWriteReservationPage = memo(function GarageWriteReservationPa
   const on = useMemo(
     () => ({
       day: (day: Date) => {
-        setSelectedDay(day);
-        void vm.fetchTimeSlot(day);
+        void vm.fetchTimeSlot(day, (publish) => afterHostAnswers(() => {
+          setSelectedDay(day);
+          publish();
+        }));
       },
       slot: (start: Date) => vm.onSelectedDateTime(start),
       skill: (groupIndex: number, category: CategoryEntity) => vm.onSelectedSkill(groupIndex, category),
@@ -86,8 +118,6 @@ export const GarageWriteReservationPage = memo(function GarageWriteReservationPa
       },
     };
   }, [vm]);
-  // the system back as the title bar's: closing the screen there would drop what was typed
-  useBackHandler(holdBack);
 
   const request = () => {
     const count = reservationCategoryCount(model?.selectedSkills ?? []);
@@ -103,6 +133,8 @@ export const GarageWriteReservationPage = memo(function GarageWriteReservationPa
   const busy = state.responseState === 'INAPP_LOADING';
   return (
     <div className="rsv-page">
+      {/* the system back as the title bar's: closing the screen there would drop what was typed */}
+      <SystemBack onBack={holdBack} />
       <Title title="예약요청하기" onAction={back} />
       <div className="rsv-page__main">
         <div className="rsv-page__body">

@@ -139,6 +139,27 @@ describe('GarageWriteReservationViewModel', () => {
     expect(model(vm)?.timeSlots.map((s) => s.start.toISOString())).toEqual(['2024-05-04T01:00:00.000Z']);
   });
 
+  // A loading state published on the page's call comes only while its answer is awaited: never over the slots it waited for, nor over a later day's.
+  it.each([
+    ['before the answer', ['publish', 'answer'], ['INAPP_LOADING', 'COMPLETE']],
+    ['after the answer', ['answer', 'publish'], ['COMPLETE', 'COMPLETE']],
+    ['after another day was chosen', ['again', 'publish', 'answer'], ['INAPP_LOADING', 'INAPP_LOADING', 'INAPP_LOADING']],
+  ])('a day change whose loading state is published later, %s', async (_, steps, expected) => {
+    const { vm, slotAnswers } = await filledForm();
+    let publish = () => {};
+    void vm.fetchTimeSlot(new Date(2024, 4, 3), (later) => (publish = later));
+    expect(vm.currentViewState().responseState).toBe('COMPLETE');
+    const seen: string[] = [];
+    for (const step of steps) {
+      if (step === 'publish') publish();
+      if (step === 'answer') slotAnswers[1]?.(new Success(slots('2024-05-03T01:00:00.000Z')));
+      if (step === 'again') void vm.fetchTimeSlot(new Date(2024, 4, 4));
+      await settle();
+      seen.push(vm.currentViewState().responseState);
+    }
+    expect(seen).toEqual(expected);
+  });
+
   it.each([
     ['the host has no car', { car: () => Promise.resolve(new Failure()) }, NO_CAR],
     ['the first load fails with an error', { car: () => Promise.reject(new Error('bad car')) }, INIT_FAILED],

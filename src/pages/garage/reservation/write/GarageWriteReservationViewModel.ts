@@ -117,21 +117,33 @@ export class GarageWriteReservationViewModel extends WrenkoViewModel<GarageWrite
     }
   }
 
-  /** Loads the slots of another day; the chosen slot and services are cleared, and only the answer for the day chosen last is shown. */
-  async fetchTimeSlot(day: Date): Promise<void> {
+  /**
+   * Loads the slots of another day; the chosen slot and services are cleared, and only the answer
+   * for the day chosen last is shown. The loading state is published at once, or, given
+   * `publishLater`, when that calls it back (never after the answer is in).
+   */
+  async fetchTimeSlot(day: Date, publishLater?: (publish: () => void) => void): Promise<void> {
     const load = this.beginLoad('slots');
     // Asked before the form is drawn again, so that the request is on its way while it is.
     const answer = this.domains.timeSlot.call(this.slotRequest(day));
     this.selectedDateTime = null;
     // An empty choice stays the same list, so that the service chips are not drawn again.
     if (this.selectedSkills.length > 0) this.selectedSkills = [];
-    this.setViewState(ViewState.loading({ data: this.snapshot(), inAppStatus: true }));
+    const loading = ViewState.loading({ data: this.snapshot(), inAppStatus: true });
+    let answered = false;
+    const publish = () => {
+      if (load.current && !answered) this.setViewState(loading);
+    };
+    if (publishLater) publishLater(publish);
+    else publish();
     try {
       const slots = await answer;
+      answered = true;
       if (!load.current) return;
       this._timeSlots = slotsOf(slots);
       this.republish();
     } catch (error) {
+      answered = true;
       if (!load.current) return;
       Logger.e(`error! ${String(error)}`);
       this.setViewState(ViewState.error(SLOTS_FAILED));
