@@ -13,30 +13,38 @@ export interface AddressEntity {
   distance: number | null;
 }
 
-// Never shown, but part of the contract: a road address missing a key fails the shop.
-const roadAddressDtoWire = lazyReader(() => wireObject({
-  buildingName: z.string(),
-  depth1: z.string(),
-  depth2: z.string(),
-  depth3: z.string(),
-  mainBuildingNumber: z.string(),
-  roadName: z.string(),
-  subBuildingNumber: z.string(),
-}));
+// Never shown, but part of the contract: a road address missing a key fails the shop. One text
+// schema serves every key (a schema is costly to build and holds no state of its own).
+const roadAddressDtoWire = lazyReader(() => {
+  const text = z.string();
+  return wireObject({
+    buildingName: text,
+    depth1: text,
+    depth2: text,
+    depth3: text,
+    mainBuildingNumber: text,
+    roadName: text,
+    subBuildingNumber: text,
+  });
+});
 
-export const addressEntityWire = lazyReader(() => wireObject({
-  id: z.string(),
-  created: z.string(),
-  deleted: z.nullish(z.string()),
-  updated: z.string(),
-  lat: z.number(),
-  lon: z.number(),
-  postalCode: z.string(),
-  lotAddress: z.string(),
-  roadAddress: roadAddressDtoWire(),
-  legalAddress: legalAddressEntityWire(),
-  distance: z.nullish(z.number()),
-}));
+export const addressEntityWire = lazyReader(() => {
+  const text = z.string();
+  const num = z.number();
+  return wireObject({
+    id: text,
+    created: text,
+    deleted: z.nullish(z.string()),
+    updated: text,
+    lat: num,
+    lon: num,
+    postalCode: text,
+    lotAddress: text,
+    roadAddress: roadAddressDtoWire(),
+    legalAddress: legalAddressEntityWire(),
+    distance: z.nullish(z.number()),
+  });
+});
 
 export function addressEntityFromWire(w: z.output<ReturnType<typeof addressEntityWire>>): AddressEntity {
   return {

@@ -33,25 +33,33 @@ export interface LegalAddressEntityWire {
   depth2Addresses?: LegalAddressEntityWire[] | null | undefined;
 }
 
-export const legalAddressEntityWire = lazyReader((): z.ZodMiniType<LegalAddressEntityWire> => unrolledTree(
-  (next) =>
-    wireObject({
-      code: z.string(),
-      prevCode: z.nullish(z.string()),
-      created: z.nullish(z.string()),
-      deleted: z.nullish(z.string()),
-      updated: z.nullish(z.string()),
-      lat: z.number(),
-      lon: z.number(),
-      depth1: z.string(),
-      depth2: z.nullish(z.string()),
-      depth3: z.nullish(z.string()),
-      depth4: z.nullish(z.string()),
-      fullname: z.string(),
-      depth2Addresses: z.nullish(z.array(next)),
-    }),
-  3,
-));
+// Every level of the unrolled tree reads the same leaves, so one schema per leaf kind serves them
+// all: building a zod schema costs far more than it looks, and the tree is read on the list's way
+// to its first row.
+export const legalAddressEntityWire = lazyReader((): z.ZodMiniType<LegalAddressEntityWire> => {
+  const text = z.string();
+  const optionalText = z.nullish(z.string());
+  const num = z.number();
+  return unrolledTree(
+    (next) =>
+      wireObject({
+        code: text,
+        prevCode: optionalText,
+        created: optionalText,
+        deleted: optionalText,
+        updated: optionalText,
+        lat: num,
+        lon: num,
+        depth1: text,
+        depth2: optionalText,
+        depth3: optionalText,
+        depth4: optionalText,
+        fullname: text,
+        depth2Addresses: z.nullish(z.array(next)),
+      }),
+    3,
+  );
+});
 
 export function legalAddressEntityFromWire(w: LegalAddressEntityWire): LegalAddressEntity {
   return {
@@ -71,6 +79,8 @@ export function decodeLegalAddressEntity(json: unknown): LegalAddressEntity {
   return legalAddressEntityFromWire(decodeWith(legalAddressEntityWire(), json, 'LegalAddressEntity'));
 }
 
+const legalAddressEntityListWire = lazyReader(() => z.array(legalAddressEntityWire()));
+
 export function decodeLegalAddressEntityList(json: unknown): LegalAddressEntity[] {
-  return decodeWith(z.array(legalAddressEntityWire()), json, 'LegalAddressEntity list').map(legalAddressEntityFromWire);
+  return decodeWith(legalAddressEntityListWire(), json, 'LegalAddressEntity list').map(legalAddressEntityFromWire);
 }

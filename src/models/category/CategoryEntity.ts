@@ -107,19 +107,25 @@ export interface CategoryEntityWire {
   children?: CategoryEntityWire[] | null | undefined;
 }
 
-export const categoryEntityWire = lazyReader((): z.ZodMiniType<CategoryEntityWire> => unrolledTree(
-  (next) =>
-    wireObject({
-      created: z.string(),
-      deleted: z.nullish(z.string()),
-      updated: z.string(),
-      name: z.string(),
-      label: z.string(),
-      displayLabel: z.string(),
-      children: z.nullish(z.array(next)),
-    }),
-  8,
-));
+// One schema per leaf kind, shared by every level of the unrolled tree: building zod schemas is
+// what reading the catalogue cost most the first time.
+export const categoryEntityWire = lazyReader((): z.ZodMiniType<CategoryEntityWire> => {
+  const text = z.string();
+  const optionalText = z.nullish(z.string());
+  return unrolledTree(
+    (next) =>
+      wireObject({
+        created: text,
+        deleted: optionalText,
+        updated: text,
+        name: text,
+        label: text,
+        displayLabel: text,
+        children: z.nullish(z.array(next)),
+      }),
+    8,
+  );
+});
 
 export function categoryEntityFromWire(w: CategoryEntityWire): CategoryEntity {
   return new CategoryEntity({
