@@ -14,15 +14,32 @@ export type QueryEntries = ReadonlyArray<readonly [string, QueryValue]>;
 
 export const float = (value: number): QueryFloat => new QueryFloat(value);
 
+// Texts of unreserved characters only (numbers, codes, statuses) are their own encoding; most of a
+// shop query is such texts, and they skip the encoder and its two rewrites.
+const needsEncoding = /[^A-Za-z0-9\-_.~]/;
+
 /** URL query component: unreserved characters stay, a blank becomes "+", everything else is %XX of UTF-8. */
 export function encodeQueryComponent(text: string): string {
+  if (!needsEncoding.test(text)) return text;
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
+// Keys come from the code (parameter and field names), so there are few of them; each is encoded once.
+const encodedKeys = new Map<string, string>();
+
+function encodedKey(key: string): string {
+  let encoded = encodedKeys.get(key);
+  if (encoded === undefined) {
+    encoded = encodeQueryComponent(key);
+    encodedKeys.set(key, encoded);
+  }
+  return encoded;
+}
+
 function pair(key: string, value: QueryScalar): string {
-  const k = encodeQueryComponent(key);
+  const k = encodedKey(key);
   if (value === null || value === undefined) return k;
   const text = typeof value === 'string' ? value : String(value);
   return `${k}=${encodeQueryComponent(text)}`;
