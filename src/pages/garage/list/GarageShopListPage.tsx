@@ -94,13 +94,15 @@ export function GarageShopListPage({ categories }: GarageShopListPageProps) {
   const on = useMemo(() => listHandlers(vm), [vm]);
 
   const state = vm.currentViewState();
-  let body;
-  if (state.responseState === ResponseState.ERROR) body = <Centred text="Error" />;
-  else if (state.responseState !== ResponseState.COMPLETE) body = <CenterLoadingWidget backgroundOpacity={0.4} size={70} />;
-  else {
-    const content = shopListContent(vm);
-    body = (
-      <>
+  const complete = state.responseState === ResponseState.COMPLETE;
+  const content = complete ? shopListContent(vm) : undefined;
+  // The loading view keeps one place among the body's children, so the one drawn while the initial
+  // data loads stays (and keeps turning) while the first shops load, instead of being drawn anew.
+  const loading = complete ? content?.kind === 'loading' : state.responseState !== ResponseState.ERROR;
+  const body = (
+    <>
+      {state.responseState === ResponseState.ERROR && <Centred text="Error" />}
+      {complete && (
         <GarageShopListTopFilterWidget
           selectedCategoryCount={vm._getSelectedCategoryLength()}
           businessTypeFilterList={vm.businessTypeFilterList}
@@ -108,24 +110,24 @@ export function GarageShopListPage({ categories }: GarageShopListPageProps) {
           onTapCategory={on.tapCategory}
           onTapBusinessType={on.tapBusinessType}
         />
-        {content.kind === 'error' && <Centred text="데이터 로드 중 오류가 발생했습니다." onRetry={on.retry} />}
-        {content.kind === 'loading' && <CenterLoadingWidget backgroundOpacity={0.4} size={70} />}
-        {content.kind === 'empty' && <GarageShopContentEmptyWidget />}
-        {content.kind === 'failure' && <Centred text="데이터 로딩에 실패했습니다." onRetry={on.retryPage} />}
-        {content.kind === 'list' && (
-          <GarageShopListBuilderWidget
-            shops={content.shops}
-            certifiedCount={content.certifiedCount}
-            nonCertifiedCount={content.nonCertifiedCount}
-            isShowInfoView={vm.isShowInfoView}
-            onShowInfoView={on.showInfoView}
-            onTapShop={on.tapShop}
-            onScroll={on.scroll}
-          />
-        )}
-      </>
-    );
-  }
+      )}
+      {loading && <CenterLoadingWidget backgroundOpacity={0.4} size={70} />}
+      {content?.kind === 'error' && <Centred text="데이터 로드 중 오류가 발생했습니다." onRetry={on.retry} />}
+      {content?.kind === 'empty' && <GarageShopContentEmptyWidget />}
+      {content?.kind === 'failure' && <Centred text="데이터 로딩에 실패했습니다." onRetry={on.retryPage} />}
+      {content?.kind === 'list' && (
+        <GarageShopListBuilderWidget
+          shops={content.shops}
+          certifiedCount={content.certifiedCount}
+          nonCertifiedCount={content.nonCertifiedCount}
+          isShowInfoView={vm.isShowInfoView}
+          onShowInfoView={on.showInfoView}
+          onTapShop={on.tapShop}
+          onScroll={on.scroll}
+        />
+      )}
+    </>
+  );
 
   return (
     <div className="gsl-page">

@@ -476,7 +476,8 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
         return;
       }
       if (!token.current) return;
-      await this._refreshDataList(true, made, token);
+      // The loading view drawn before the counts is still up: nothing since has drawn over it.
+      await this._refreshDataList(true, made, token, true);
       return;
     }
     const bothEmpty = entry.certifiedCount < 1 && entry.nonCertifiedCount < 1;
@@ -492,7 +493,8 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
     await this._refreshDataList(true, entry, token);
   }
 
-  async _refreshDataList(isFetch: boolean, entry: GarageMapModel, token: LoadToken): Promise<void> {
+  /** `loadingShown`: the screen already shows this load's loading view, so starting the page changes nothing on it. */
+  async _refreshDataList(isFetch: boolean, entry: GarageMapModel, token: LoadToken, loadingShown = false): Promise<void> {
     if (!isFetch) {
       this.shopListState = { kind: 'loaded', list: this.getAlreadyStoredMapShopList(entry) };
       this.isFetching = false;
@@ -503,7 +505,7 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
     this.shopListState = { kind: 'pending', previous: shown.kind === 'loaded' ? shown.list : shown.kind === 'pending' ? shown.previous : undefined };
     const request = this.getTargetTabFilterData(entry);
     this.isFetching = false;
-    this.notifyListeners();
+    if (!loadingShown) this.notifyListeners();
     try {
       const list = await request;
       if (!token.current) return;
@@ -554,8 +556,10 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
 
   /** Resolves the region and applies it; when none can be had, the content offers a retry. */
   async initAddressInfo(onUnavailable?: (retry: () => void) => void, started?: Promise<UserSelectedLegalAddressInfo>): Promise<void> {
-    this.regionFailed = false;
-    this.notifyListeners();
+    if (this.regionFailed) {
+      this.regionFailed = false;
+      this.notifyListeners();
+    }
     try {
       const region = await (started ?? this.getUserSelectedLegalAddress());
       if (this.disposed) return;
