@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { encodeQuery, float, withoutNulls, type QueryEntries } from './QueryEncoder';
+import { encodeQuery, encodeQueryComponent, float, withoutNulls, type QueryEntries } from './QueryEncoder';
 
 const geo = { lat: float(37.5), lon: float(127), distance: 3000 };
 const sort = { by: 'address.distance', direction: 'ASC' };
@@ -43,6 +43,21 @@ describe('encodeQuery', () => {
         expect(text).not.toMatch(/[ #?/]/);
       }),
       { numRuns: 300, seed: 7265 },
+    );
+  });
+
+  it('escapes a text exactly as the URL encoder with the marks and the blank rewritten', () => {
+    const reference = (text: string) =>
+      encodeURIComponent(text)
+        .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+        .replace(/%20/g, '+');
+    const pieces = fc.constantFrom('a', 'Z', '9', '-', '.', '_', '~', ' ', '!', "'", '(', ')', '*', '%', '%20', '+', '&', '=', '[', ']', '{"', '한', '엔진 오일', '😀');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 12 }), (parts) => {
+        const text = parts.join('');
+        expect(encodeQueryComponent(text)).toBe(reference(text));
+      }),
+      { numRuns: 500, seed: 4711 },
     );
   });
 });

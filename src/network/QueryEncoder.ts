@@ -14,16 +14,55 @@ export type QueryEntries = ReadonlyArray<readonly [string, QueryValue]>;
 
 export const float = (value: number): QueryFloat => new QueryFloat(value);
 
-// Texts of unreserved characters only (numbers, codes, statuses) are their own encoding; most of a
-// shop query is such texts, and they skip the encoder and its two rewrites.
-const needsEncoding = /[^A-Za-z0-9\-_.~]/;
+// Unreserved: A-Z, a-z, 0-9, "-", ".", "_" and "~".
+function isUnreserved(code: number): boolean {
+  return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || (code >= 48 && code <= 57) || code === 45 || code === 46 || code === 95 || code === 126;
+}
 
-/** URL query component: unreserved characters stay, a blank becomes "+", everything else is %XX of UTF-8. */
+// What encodeURIComponent leaves as it is but a query component escapes.
+function escapeOfMark(code: number): string | undefined {
+  switch (code) {
+    case 33:
+      return '%21';
+    case 39:
+      return '%27';
+    case 40:
+      return '%28';
+    case 41:
+      return '%29';
+    case 42:
+      return '%2A';
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * URL query component: unreserved characters stay, a blank becomes "+", everything else is %XX of
+ * UTF-8. Plain character scans, no regular expressions: most texts of a shop query (numbers, codes,
+ * statuses) are unreserved throughout and come back as they are.
+ */
 export function encodeQueryComponent(text: string): string {
-  if (!needsEncoding.test(text)) return text;
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
+  let i = 0;
+  while (i < text.length && isUnreserved(text.charCodeAt(i))) i++;
+  if (i === text.length) return text;
+  const encoded = encodeURIComponent(text);
+  let out = '';
+  let from = 0;
+  for (let at = 0; at < encoded.length; at++) {
+    const code = encoded.charCodeAt(at);
+    if (code === 37 && encoded.charCodeAt(at + 1) === 50 && encoded.charCodeAt(at + 2) === 48) {
+      out += `${encoded.slice(from, at)}+`;
+      at += 2;
+      from = at + 1;
+      continue;
+    }
+    const escape = escapeOfMark(code);
+    if (escape === undefined) continue;
+    out += encoded.slice(from, at) + escape;
+    from = at + 1;
+  }
+  return from === 0 ? encoded : out + encoded.slice(from);
 }
 
 // Keys come from the code (parameter and field names), so there are few of them; each is encoded once.

@@ -64,6 +64,7 @@ const legalQuery = (l: LegalAddressReqParam | null | undefined): QueryRecord | n
 
 /** Fills a path template's {names} with encoded segments. */
 function path(method: HttpMethod, template: string, params: Readonly<Record<string, string | null | undefined>> = {}): string {
+  if (!template.includes('{')) return template;
   return template.replace(/\{(\w+)\}/g, (_m, name: string) => pathSegment(params[name] ?? '', method, template));
 }
 
