@@ -198,6 +198,18 @@ describe('failures of the counts and pages', () => {
     expect(shown(vm)).toHaveLength(5);
   });
 
+  it.each([
+    ['7', '0', 7, 0],
+    ['+12', ' 3\n', 12, 3],
+    ['0', '007', 0, 7],
+  ])('reads the counts %j and %j as decimal integers', async (certifiedText, otherText, certified, other) => {
+    const client = new FakeShopClient();
+    const vm = await ready(client);
+    client.countTexts = [certifiedText, otherText];
+    const entry = await vm.makeInitMapEntry('[]', [], []);
+    expect([entry.certifiedCount, entry.nonCertifiedCount]).toEqual([certified, other]);
+  });
+
   it('a failed second page keeps the first and asks for the same offset again', async () => {
     const client = new FakeShopClient();
     client.counts = { certified: 0, other: 20 };

@@ -86,11 +86,21 @@ function isWholeGroupEntry(category: CategoryEntity): boolean {
   return category.label === '전체' && (category.parent === null || category.parent.name === category.name);
 }
 
+/** One or more of the digits 0-9 and nothing else. */
+function isDecimalDigits(text: string): boolean {
+  if (text.length === 0) return false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
 /** A shop count; a negative one is as unusable as one that is no number (no page would ever be asked for). */
 function parseCount(text: string): number {
   const trimmed = text.trim();
   const value = Number(trimmed);
-  if (!/^\+?\d+$/.test(trimmed) || !Number.isSafeInteger(value)) throw new CountFormatError(`count is not a non-negative decimal integer: ${JSON.stringify(text.slice(0, 40))}`);
+  if (!isDecimalDigits(trimmed.startsWith('+') ? trimmed.slice(1) : trimmed) || !Number.isSafeInteger(value)) throw new CountFormatError(`count is not a non-negative decimal integer: ${JSON.stringify(text.slice(0, 40))}`);
   return value;
 }
 
