@@ -27,11 +27,16 @@ describe('lazy record readers', () => {
     decodeMyCarEntity(samples.myCar);
     expect(built.count).toBe(1);
 
-    const { decodeGarageEntityList } = await import('./garage/GarageEntity');
+    const { decodeGarageEntity, decodeGarageEntityList } = await import('./garage/GarageEntity');
+    // a list page of shops as the list sends them is read without the shop's schema
     decodeGarageEntityList([samples.garage, samples.garagePlain]);
+    expect(built.count).toBe(1);
+    decodeGarageEntity(samples.garage);
     const afterShops = built.count;
     expect(afterShops).toBeGreaterThan(1);
-    decodeGarageEntityList([samples.garage]);
+    decodeGarageEntity(samples.garagePlain);
+    // a page the quick reading refuses goes through the schema already built
+    expect(() => decodeGarageEntityList([{ ...samples.garage, status: 'CLOSED' }])).toThrow();
     decodeMyCarEntity(samples.myCar);
     expect(built.count).toBe(afterShops);
   });

@@ -19,9 +19,10 @@ export interface LoadableImageOptions {
 export function toLoadableImageUrl(address: string | null | undefined, { previews = false }: LoadableImageOptions = {}): string | null {
   const text = address?.trim() ?? '';
   if (text === '') return null;
-  if (PREVIEW.test(text)) return previews ? text : null;
+  // Prefix tests first: the preview pattern is costly to compile, and a list's rows never need it.
+  if (text.slice(0, 5).toLowerCase() === 'data:') return previews && PREVIEW.test(text) ? text : null;
   // only these two forms: "/path" or "http://x" would otherwise read as "https://path" or host "http"
-  const full = /^https:\/\//i.test(text) ? text : text.startsWith('//') ? `https:${text}` : null;
+  const full = text.slice(0, 8).toLowerCase() === 'https://' ? text : text.startsWith('//') ? `https:${text}` : null;
   if (full === null) return null;
   try {
     const url = new URL(full);

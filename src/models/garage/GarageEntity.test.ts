@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COMPILED_READ_FROM, DecodingError } from '../DecodingError';
-import { addressFull, garageFull, garageMin, roadAddress } from '../testing/fixtures';
+import { addressFull, categoryFull, categoryMin, eventFull, garageFull, garageMin, legalFull, roadAddress } from '../testing/fixtures';
 import { describeRecordContract } from '../testing/recordContract';
 import { decodeGarageEntity, decodeGarageEntityList } from './GarageEntity';
 import { GarageShopStatus } from './GarageShopStatus';
@@ -81,5 +81,63 @@ describe('GarageEntity list, short and long', () => {
     const bad = [...long.slice(1), { ...garageFull(), name: 7 }];
     expect(() => decodeGarageEntityList(bad)).toThrow(DecodingError);
     expect(() => decodeGarageEntityList(bad.slice(-15))).toThrow(DecodingError);
+  });
+});
+
+describe('GarageEntity list page', () => {
+  // A shop as a list page carries it: flat categories, a district without sub-districts.
+  const listShop = (): Record<string, unknown> => ({ ...garageFull(), categories: [categoryFull('oil'), categoryMin('wheel')] });
+  const withRule = (repeating: unknown): Record<string, unknown> => ({ ...listShop(), calendars: [{ type: 'INFORMATION', events: [{ ...eventFull(), repeating }], categories: [] }] });
+  // Each shop alone through the schema: what the list must give, records or error.
+  const bySchema = (shops: unknown[]) => shops.map((shop) => decodeGarageEntity(shop));
+  const outcome = (read: () => unknown) => {
+    try {
+      return { records: read() };
+    } catch (error) {
+      return { error: error instanceof DecodingError ? 'DecodingError' : error };
+    }
+  };
+
+  type Step = string | number;
+  const paths = (value: unknown, prefix: Step[] = []): Step[][] =>
+    Array.isArray(value)
+      ? value.flatMap((v, i) => [[...prefix, i], ...paths(v, [...prefix, i])])
+      : typeof value === 'object' && value !== null
+        ? Object.entries(value).flatMap(([k, v]) => [[...prefix, k], ...paths(v, [...prefix, k])])
+        : [];
+  const changed = (path: Step[], how: 'drop' | 'null' | 'swap' | 'undefined'): Record<string, unknown> => {
+    const shop = listShop();
+    let holder: Record<Step, unknown> = shop;
+    for (const step of path.slice(0, -1)) holder = holder[step] as Record<Step, unknown>;
+    const last = path[path.length - 1] as Step;
+    if (how === 'drop') delete holder[last];
+    else if (how === 'null') holder[last] = null;
+    else if (how === 'undefined') holder[last] = undefined;
+    else holder[last] = typeof holder[last] === 'string' ? 1 : typeof holder[last] === 'number' ? '1' : Array.isArray(holder[last]) ? {} : holder[last] === null ? [] : 'x';
+    return shop;
+  };
+  const cases = paths(listShop()).flatMap((path) => (['drop', 'null', 'swap', 'undefined'] as const).map((how) => [`${how} ${path.join('.')}`, changed(path, how)] as const));
+
+  it.each<readonly [string, unknown]>([
+    ['a list shop', listShop()],
+    ['a minimal shop', garageMin()],
+    ['a shop without calendars', { ...listShop(), calendars: [] }],
+    ['a calendar event whose category has children', { ...listShop(), calendars: [{ type: 'INFORMATION', events: [eventFull([categoryFull('worktime', [categoryMin('x')])])], categories: [] }] }],
+    ['a rule with a __proto__ key', withRule(JSON.parse('{"__proto__": {"freq": "DAILY"}, "freq": "WEEKLY"}'))],
+    ['a rule that is a list', withRule(['WEEKLY'])],
+    ['a rule without a prototype', withRule(Object.assign(Object.create(null) as object, { freq: 'WEEKLY' }))],
+    ['a rule of another class', withRule(new Date(0))],
+    ['a category with children', { ...listShop(), categories: [categoryFull('oil', [categoryMin('oil_change')])] }],
+    ['a district with sub-districts', { ...listShop(), address: { ...addressFull(), legalAddress: legalFull() } }],
+    ['a status outside the three', { ...listShop(), status: 'CLOSED' }],
+    ['a child category that is broken', { ...listShop(), categories: [categoryFull('oil', [{ ...categoryMin('oil_change'), name: 1 }])] }],
+    ['an infinite latitude', { ...listShop(), address: { ...addressFull(), lat: Number.POSITIVE_INFINITY } }],
+    ['a distance that is not a number', { ...listShop(), address: { ...addressFull(), distance: Number.NaN } }],
+    ['a name that is a String object', { ...listShop(), name: Object('역삼') as unknown }],
+    ['a hole in the categories', { ...listShop(), categories: Object.assign([categoryMin('oil')], { 2: categoryMin('wheel') }) }],
+    ...cases,
+  ])('reads %s exactly as the schema does', (_label, shop) => {
+    const other = garageMin();
+    expect(outcome(() => decodeGarageEntityList([other, shop]))).toStrictEqual(outcome(() => bySchema([other, shop])));
   });
 });

@@ -93,5 +93,150 @@ export function decodeGarageEntity(json: unknown): GarageEntity {
 }
 
 export function decodeGarageEntityList(json: unknown): GarageEntity[] {
-  return decodeWith(z.array(garageEntityWire()), json, 'GarageEntity list').map(garageEntityFromWire);
+  return readListPage(json) ?? decodeWith(z.array(garageEntityWire()), json, 'GarageEntity list').map(garageEntityFromWire);
+}
+
+// A page of the shop list carries flat categories and districts without their sub-districts. Such
+// a page is checked here key by key, each key exactly as its schema checks it, and mapped by the
+// same mappers from the checked values, without the schema's interpreter and the copies it makes of
+// every object: on a slow phone that was most of the time between the page's answer and its first
+// row. Any other shape, and anything that fails a check, is read by the schema, which then gives
+// the same records or the same error as before.
+
+type Wire = Record<string, unknown>;
+
+const isWire = (value: unknown): value is Wire => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNothing = (value: unknown): boolean => value === null || value === undefined || typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const shopStatuses: ReadonlySet<unknown> = new Set(GARAGE_SHOP_STATUSES);
+
+function readListPage(json: unknown): GarageEntity[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  const shops: GarageEntity[] = [];
+  for (let i = 0; i < json.length; i++) {
+    const w: unknown = json[i];
+    if (!isListShop(w)) return undefined;
+    const calendars = listCalendars(w.calendars);
+    if (calendars === undefined) return undefined;
+    // every key checked above as the schema checks it; the calendars as the schema gives them
+    shops.push(garageEntityFromWire({ ...w, calendars } as unknown as z.output<ReturnType<typeof garageEntityWire>>));
+  }
+  return shops;
+}
+
+/** Every index of the list, holes included (which `every` would skip and the schema refuses). */
+function everyEntry(list: readonly unknown[], check: (value: unknown) => boolean): boolean {
+  for (let i = 0; i < list.length; i++) if (!check(list[i])) return false;
+  return true;
+}
+
+function isListShop(w: unknown): w is Wire {
+  return (
+    isWire(w) &&
+    isText(w.id) &&
+    isText(w.created) &&
+    isText(w.updated) &&
+    isTextOrNothing(w.techShopId) &&
+    isTextOrNothing(w.tireShopId) &&
+    isText(w.name) &&
+    (w.profile === null || w.profile === undefined || isProfile(w.profile)) &&
+    isTextOrNothing(w.safeNumber) &&
+    isText(w.grade) &&
+    shopStatuses.has(w.status) &&
+    (w.address === null || w.address === undefined || isAddress(w.address)) &&
+    Array.isArray(w.categories) &&
+    everyEntry(w.categories, isFlatCategory)
+  );
+}
+
+function isProfile(w: unknown): boolean {
+  return isWire(w) && isTextOrNothing(w.wide) && isTextOrNothing(w.large) && isTextOrNothing(w.thumbnail) && isTextOrNothing(w.introduction);
+}
+
+function isAddress(w: unknown): boolean {
+  return (
+    isWire(w) &&
+    isText(w.id) &&
+    isText(w.created) &&
+    isTextOrNothing(w.deleted) &&
+    isText(w.updated) &&
+    isNumber(w.lat) &&
+    isNumber(w.lon) &&
+    isText(w.postalCode) &&
+    isText(w.lotAddress) &&
+    isRoadAddress(w.roadAddress) &&
+    isDistrict(w.legalAddress) &&
+    (w.distance === null || w.distance === undefined || isNumber(w.distance))
+  );
+}
+
+function isRoadAddress(w: unknown): boolean {
+  return isWire(w) && isText(w.buildingName) && isText(w.depth1) && isText(w.depth2) && isText(w.depth3) && isText(w.mainBuildingNumber) && isText(w.roadName) && isText(w.subBuildingNumber);
+}
+
+/** A district without sub-districts. */
+function isDistrict(w: unknown): boolean {
+  return (
+    isWire(w) &&
+    isText(w.code) &&
+    isTextOrNothing(w.prevCode) &&
+    isTextOrNothing(w.created) &&
+    isTextOrNothing(w.deleted) &&
+    isTextOrNothing(w.updated) &&
+    isNumber(w.lat) &&
+    isNumber(w.lon) &&
+    isText(w.depth1) &&
+    isTextOrNothing(w.depth2) &&
+    isTextOrNothing(w.depth3) &&
+    isTextOrNothing(w.depth4) &&
+    isText(w.fullname) &&
+    (w.depth2Addresses === null || w.depth2Addresses === undefined)
+  );
+}
+
+/** A category without children. */
+function isFlatCategory(w: unknown): boolean {
+  return (
+    isWire(w) &&
+    isText(w.created) &&
+    isTextOrNothing(w.deleted) &&
+    isText(w.updated) &&
+    isText(w.name) &&
+    isText(w.label) &&
+    isText(w.displayLabel) &&
+    (w.children === null || w.children === undefined)
+  );
+}
+
+/** The calendars in the form the schema gives them (each rule a copy, as it makes one), or undefined to leave them to it. */
+function listCalendars(list: unknown): Wire[] | undefined {
+  if (!Array.isArray(list)) return undefined;
+  const calendars: Wire[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const c: unknown = list[i];
+    if (!isWire(c) || !isText(c.type) || !Array.isArray(c.events) || !Array.isArray(c.categories) || !everyEntry(c.categories, isFlatCategory)) return undefined;
+    const events: Wire[] = [];
+    for (let j = 0; j < c.events.length; j++) {
+      const e: unknown = c.events[j];
+      if (!isWire(e) || !isText(e.id) || !isText(e.start) || !isText(e.end) || !isText(e.status) || !isText(e.busystatus)) return undefined;
+      if (!Array.isArray(e.categories) || !everyEntry(e.categories, isFlatCategory)) return undefined;
+      const repeating = e.repeating === null || e.repeating === undefined ? e.repeating : ruleCopy(e.repeating);
+      if (repeating === undefined && e.repeating !== undefined) return undefined;
+      events.push({ ...e, repeating });
+    }
+    calendars.push({ ...c, events });
+  }
+  return calendars;
+}
+
+/**
+ * A recurrence rule as the schema copies it: a plain object's own keys but "__proto__"; undefined
+ * for anything else (another kind of object, symbol keys), which is left to the schema.
+ */
+function ruleCopy(rule: unknown): Wire | undefined {
+  if (!isWire(rule) || Object.getPrototypeOf(rule) !== Object.prototype || Object.getOwnPropertySymbols(rule).length > 0) return undefined;
+  const copy: Wire = {};
+  for (const key of Object.keys(rule)) if (key !== '__proto__') copy[key] = rule[key];
+  return copy;
 }

@@ -11,11 +11,12 @@ const noEntries: never[] = Object.freeze([]) as never[];
  * leaves empty, so that a long list costs little more than its names, introductions and places.
  */
 export class ShopRecordPool {
-  private readonly districts = new Map<string, LegalAddressEntity>();
-  private readonly categories = new Map<string, CategoryEntity>();
-  private readonly lists = new Map<string, CategoryEntity[]>();
+  // Looked up by one text, then compared field by field: building a key text for every category
+  // of every shop cost the first page's rows more than the rest of this copy.
+  private readonly districts = new Map<string, LegalAddressEntity[]>();
+  private readonly categories = new Map<string, CategoryEntity[]>();
+  private readonly lists: ListNode = { next: new Map() };
   private readonly texts = new Map<string, string>();
-  private readonly ids = new Map<CategoryEntity, number>();
 
   /**
    * The list's copy of a decoded shop with its badges (entries of the catalogue); shared parts are
@@ -46,20 +47,26 @@ export class ShopRecordPool {
 
   private district(legal: LegalAddressEntity): LegalAddressEntity {
     if (legal.depth2Addresses !== null) return legal;
-    const key = [legal.code, legal.fullname, legal.lat, legal.lon, legal.depth1, legal.depth2, legal.depth3, legal.depth4].join('|');
-    const known = this.districts.get(key);
-    if (known) return known;
-    this.districts.set(key, legal);
+    const known = this.districts.get(legal.code);
+    const same = known?.find(
+      (k) => k.fullname === legal.fullname && k.lat === legal.lat && k.lon === legal.lon && k.depth1 === legal.depth1 && k.depth2 === legal.depth2 && k.depth3 === legal.depth3 && k.depth4 === legal.depth4,
+    );
+    if (same) return same;
+    if (known) known.push(legal);
+    else this.districts.set(legal.code, [legal]);
     return legal;
   }
 
   /** Leaf categories only: a category with children is a tree of its own, kept as it came. */
   private category(category: CategoryEntity): CategoryEntity {
     if (category.children !== null) return category;
-    const key = `${category.name}|${category.label}|${category.displayLabel}|${category.created}|${category.updated}|${category.deleted ?? ''}`;
-    const known = this.categories.get(key);
-    if (known) return known;
-    this.categories.set(key, category);
+    const known = this.categories.get(category.name);
+    const same = known?.find(
+      (k) => k.label === category.label && k.displayLabel === category.displayLabel && k.created === category.created && k.updated === category.updated && k.deleted === category.deleted,
+    );
+    if (same) return same;
+    if (known) known.push(category);
+    else this.categories.set(category.name, [category]);
     return category;
   }
 
@@ -69,21 +76,17 @@ export class ShopRecordPool {
    */
   private list(entries: readonly CategoryEntity[]): CategoryEntity[] {
     if (entries.length === 0) return noEntries;
-    const key = entries.map((c) => this.idOf(c)).join(',');
-    const known = this.lists.get(key);
-    if (known) return known;
-    const list = Object.freeze([...entries]) as CategoryEntity[];
-    this.lists.set(key, list);
-    return list;
-  }
-
-  private idOf(category: CategoryEntity): number {
-    let id = this.ids.get(category);
-    if (id === undefined) {
-      id = this.ids.size;
-      this.ids.set(category, id);
+    let node = this.lists;
+    for (const entry of entries) {
+      let next = node.next.get(entry);
+      if (next === undefined) {
+        next = { next: new Map() };
+        node.next.set(entry, next);
+      }
+      node = next;
     }
-    return id;
+    node.list ??= Object.freeze([...entries]) as CategoryEntity[];
+    return node.list;
   }
 
   private text(value: string): string {
@@ -92,4 +95,10 @@ export class ShopRecordPool {
     this.texts.set(value, value);
     return value;
   }
+}
+
+/** The lists that start with the entries on the way to this node, by their next entry. */
+interface ListNode {
+  list?: CategoryEntity[];
+  next: Map<CategoryEntity, ListNode>;
 }

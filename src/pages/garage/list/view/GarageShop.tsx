@@ -37,8 +37,9 @@ export function GarageShop({ shop, onTap, isFirst = false }: Props) {
         <span className="gsl-name gsl-ellipsis">{shop.name}</span>
         {introduction !== null && introduction !== undefined && introduction !== '' && <span className="gsl-intro gsl-ellipsis">{introduction}</span>}
         <span className="gsl-place">
-          <span className="gsl-place__icon">{Resources.assetSVG('ico_location_gray_12', { width: 12, height: 12 })}</span>
-          <span>{formattedDistance(shop.address?.distance)}</span>
+          {Resources.assetSVG('ico_location_gray_12', { width: 12, height: 12 }, 'gsl-place__icon')}
+          {/* the distance is the row's own flex item, without a box of its own */}
+          {formattedDistance(shop.address?.distance)}
           {/* the dot before the region is drawn by the region's own box */}
           <span className="gsl-place__region gsl-ellipsis">{region}</span>
         </span>

@@ -23,25 +23,54 @@ export function formattedDistance(distance: number | null | undefined): string {
 
 /**
  * `value` with at most `maxDigits` decimals (at least `minDigits`), half to even, optionally with
- * thousands commas; undefined when the value is not plain non-negative decimal.
+ * thousands commas; undefined when the value is not plain non-negative decimal. Written without
+ * regular expressions: compiling them is most of the cost of a list's first few rows.
  */
 function rounded(value: number, maxDigits: number, minDigits: number, grouping: boolean): string | undefined {
   if (Object.is(value, -0)) return undefined;
-  const match = /^(\d+)(?:\.(\d+))?$/.exec(String(value));
-  if (!match) return undefined;
-  let whole = match[1] ?? '';
-  let fraction = match[2] ?? '';
+  const text = String(value);
+  const dot = text.indexOf('.');
+  let whole = dot < 0 ? text : text.slice(0, dot);
+  let fraction = dot < 0 ? '' : text.slice(dot + 1);
+  if (!isDigits(whole) || (dot >= 0 && !isDigits(fraction))) return undefined;
   if (fraction.length > maxDigits) {
     const kept = fraction.slice(0, maxDigits);
     const rest = fraction.slice(maxDigits);
     const last = Number((maxDigits > 0 ? kept : whole).slice(-1));
-    const up = rest[0]! > '5' || (rest[0] === '5' && (/[1-9]/.test(rest.slice(1)) || last % 2 === 1));
+    const up = rest[0]! > '5' || (rest[0] === '5' && (hasNonZero(rest, 1) || last % 2 === 1));
     fraction = kept;
     if (up) [whole, fraction] = increment(whole, fraction);
   }
-  fraction = fraction.replace(/0+$/, '').padEnd(minDigits, '0');
-  if (grouping) whole = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+  let end = fraction.length;
+  while (end > 0 && fraction[end - 1] === '0') end--;
+  fraction = fraction.slice(0, end).padEnd(minDigits, '0');
+  if (grouping) whole = grouped(whole);
   return fraction ? `${whole}.${fraction}` : whole;
+}
+
+/** At least one character, each of them 0-9. */
+function isDigits(text: string): boolean {
+  if (text === '') return false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
+function hasNonZero(digits: string, from: number): boolean {
+  for (let i = from; i < digits.length; i++) if (digits[i] !== '0') return true;
+  return false;
+}
+
+/** Digits with a comma before every group of three from the right. */
+function grouped(digits: string): string {
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
+    out += digits[i];
+  }
+  return out;
 }
 
 /** `whole.fraction` plus one unit in the fraction's last place. */
