@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { assetFile } from './assetFiles';
-import { inlineAsset, type InlineAsset } from './inlineAsset';
+import { inlineAsset } from './inlineAsset';
 
 const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -8,33 +8,6 @@ const loadingImage = 'common/img_loading.png';
 
 function sizeStyle(height?: number, width?: number): CSSProperties {
   return { height, width, display: 'block', flexShrink: 0 };
-}
-
-const svgNamespace = 'http://www.w3.org/2000/svg';
-
-// Setting an icon's markup as innerHTML runs the HTML parser once per drawn copy, which a list of
-// rows pays for every row; each icon's drawing is parsed once and every copy clones it.
-const parsedDrawings = new Map<InlineAsset, Element>();
-const drawn = new WeakMap<Element, InlineAsset>();
-const drawIcons = new Map<InlineAsset, (element: Element | null) => void>();
-
-function drawIcon(icon: InlineAsset): (element: Element | null) => void {
-  let draw = drawIcons.get(icon);
-  if (draw === undefined) {
-    draw = (element) => {
-      if (element === null || drawn.get(element) === icon) return;
-      let parsed = parsedDrawings.get(icon);
-      if (parsed === undefined) {
-        parsed = element.ownerDocument.createElementNS(svgNamespace, 'svg');
-        parsed.innerHTML = icon.body;
-        parsedDrawings.set(icon, parsed);
-      }
-      element.replaceChildren(...Array.from(parsed.childNodes, (node) => node.cloneNode(true)));
-      drawn.set(element, icon);
-    };
-    drawIcons.set(icon, draw);
-  }
-  return draw;
 }
 
 /** Asset images by name, e.g. "garage/img_notification" → assets/images/garage/img_notification.svg. */
@@ -68,7 +41,7 @@ export const Resources = {
         aria-hidden="true"
         data-asset={name}
         style={sizeStyle(height, width)}
-        ref={drawIcon(icon)}
+        dangerouslySetInnerHTML={{ __html: icon.body }}
       />
     );
   },
