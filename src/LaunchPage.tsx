@@ -60,12 +60,17 @@ function launchErrorScreen(): ReactNode {
 /**
  * Starts fetching the first screen's code, so that it arrives while start-up still talks to the host.
  * Every screen is a chunk of its own; the first route's bundle holds only start-up and the framework.
+ * Settles (never fails) once the code is there or could not be fetched; the screen then offers a retry.
  */
-export function preloadLaunchPage(route: InitialRoute): void {
+export function preloadLaunchPage(route: InitialRoute): Promise<void> {
   const preload = { garageList: GarageShopListPage, garageDetail: GarageDetailPage, reservationDetail: GarageReservationDetailPage, none: null }[
     launchPageOf(route.path)
   ]?.preload;
-  preload?.().catch((error: unknown) => Logger.e(`first screen could not be fetched: ${String(error)}`));
+  if (!preload) return Promise.resolve();
+  return preload().then(
+    () => {},
+    (error: unknown) => Logger.e(`first screen could not be fetched: ${String(error)}`),
+  );
 }
 
 /** The first screen for the host's initial route; called once per start. */

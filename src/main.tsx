@@ -30,7 +30,7 @@ export async function main(): Promise<void> {
       });
   });
   const route = parseInitialRoute(window.location.hash.replace(/^#/, ''));
-  preloadLaunchPage(route);
+  const firstScreenCode = preloadLaunchPage(route);
   AppLocationService.shared.setSettingsRationale(() => import('./widgets/popup/showLocationSettingsRationale').then((m) => m.showLocationSettingsRationale()));
   try {
     await initialised;
@@ -42,6 +42,9 @@ export async function main(): Promise<void> {
     document.documentElement.dataset.startup = 'failed';
     return;
   }
+  // The root is drawn once the first screen's code is in: until then the page's own loading view
+  // stands, and no loading view of the screen is drawn, painted and thrown away.
+  await firstScreenCode;
   NavigationService.navigatorKey.attachHistory(window);
   // Built once: the root route is drawn again on every change of the stack.
   const home = homePage(route);
