@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as z from 'zod/mini';
 
-// Counts the zod schemas built: importing the host-method table builds none, a method's schemas
-// are built on its first call and kept.
-const built = vi.hoisted(() => ({ count: 0 }));
+// Counts the zod schemas built: importing the host-method table builds none, a method's reply
+// schema is built on its first call and kept, and its arguments' schema only when it is read.
+const built = vi.hoisted(() => ({ count: 0, names: [] as string[] }));
 vi.mock('zod/mini', async (importOriginal) => {
   const original = await importOriginal<Record<string, unknown>>();
   const builders = new Set(['null', 'unknown', 'string', 'number', 'int', 'boolean', 'enum', 'literal', 'object', 'looseObject', 'nullable', 'array', 'record', 'union', 'discriminatedUnion']);
@@ -12,6 +13,7 @@ vi.mock('zod/mini', async (importOriginal) => {
       builders.has(name) && typeof value === 'function'
         ? (...args: unknown[]) => {
             built.count++;
+            built.names.push(name);
             return (value as (...a: unknown[]) => unknown)(...args);
           }
         : value,
@@ -32,11 +34,23 @@ describe('host-method schemas', () => {
     await expect(PlatformChannel.shared.nativeFlavor()).resolves.toBe('staging');
     const afterFirst = built.count;
     expect(afterFirst).toBeGreaterThan(0);
+    // the call checks the reply (a string) only: the null arguments' schema is not built
+    expect(built.names).toEqual(['string']);
 
     await PlatformChannel.shared.nativeFlavor();
     expect(built.count).toBe(afterFirst);
     // a wrong reply is still refused by the schema built on first use
     host.on(ChannelName.single, 'getFlavor', () => ({ result: 3 }));
     await expect(PlatformChannel.shared.nativeFlavor()).rejects.toMatchObject({ code: 'bad-reply' });
+
+    // the arguments' schema is built when read (by the dev host), once, and still checks
+    const { HostMethodTable } = await import('./HostMethodTable');
+    const launchUrl = HostMethodTable[ChannelName.platform].launchUrl;
+    expect(z.safeParse(launchUrl.args, { url: 'tel:0101234' }).success).toBe(true);
+    expect(z.safeParse(launchUrl.args, { url: 5 }).success).toBe(false);
+    const afterArgs = built.count;
+    expect(launchUrl.args).toBe(launchUrl.args);
+    expect(built.count).toBe(afterArgs);
+    expect(built.names).not.toContain('boolean');
   });
 });

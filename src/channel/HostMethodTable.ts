@@ -22,25 +22,29 @@ export const PLATFORM_INTERACTIVE_TIMEOUT_MS = 30_000;
 /** The user's car is the host's own data: a host that stays silent counts as having none. */
 export const MY_CAR_TIMEOUT_MS = 10_000;
 
-// Schemas are built on the first call of their method, not when this module is imported: every
-// start imports the table before its first host call, and most of its methods are never called.
-type Schemas = { readonly args: z.ZodMiniType; readonly reply: z.ZodMiniType };
+// Each schema is built when it is first needed, not when this module is imported: every start
+// imports the table before its first host call, and most of its methods are never called. The
+// module checks only replies; the arguments' schemas are read by the dev host.
 type Meta = { readonly fireAndForget?: true; readonly timeoutMs?: number };
 
-/** One table row whose `args` and `reply` are built on first use and kept. */
-function method<const S extends Schemas, const M extends Meta = Record<never, never>>(build: () => S, meta?: M): S & M {
-  let built: S | undefined;
-  const schemas = () => (built ??= build());
-  const entry = { ...meta } as S & M;
+/** One table row whose `args` and `reply` are each built on first use and kept. */
+function method<const A extends z.ZodMiniType, const R extends z.ZodMiniType, const M extends Meta = Record<never, never>>(
+  args: () => A,
+  reply: () => R,
+  meta?: M,
+): { readonly args: A; readonly reply: R } & M {
+  let builtArgs: A | undefined;
+  let builtReply: R | undefined;
+  const entry = { ...meta } as { readonly args: A; readonly reply: R } & M;
   Object.defineProperties(entry, {
-    args: { get: () => schemas().args, enumerable: true },
-    reply: { get: () => schemas().reply, enumerable: true },
+    args: { get: () => (builtArgs ??= args()), enumerable: true },
+    reply: { get: () => (builtReply ??= reply()), enumerable: true },
   });
   return entry;
 }
 
 const none = () => z.null();
-const fireAndForget = <A extends z.ZodMiniType>(args: () => A) => method(() => ({ args: args(), reply: z.unknown() }), { fireAndForget: true });
+const fireAndForget = <A extends z.ZodMiniType>(args: () => A) => method(args, () => z.unknown(), { fireAndForget: true });
 
 const permissionStatus = () => z.enum(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);
 const permissionArgs = () => z.object({ permission: z.enum(['location', 'photos', 'storage']) });
@@ -72,14 +76,14 @@ const interactive = { timeoutMs: PLATFORM_INTERACTIVE_TIMEOUT_MS } as const;
  */
 export const HostMethodTable = {
   [ChannelName.single]: {
-    getFlavor: method(() => ({ args: none(), reply: z.string() }), { timeoutMs: FLAVOR_TIMEOUT_MS }),
+    getFlavor: method(none, () => z.string(), { timeoutMs: FLAVOR_TIMEOUT_MS }),
   },
   [ChannelName.login]: {
-    userAuthorization: method(() => ({ args: none(), reply: z.looseObject({ TOKEN: z.string() }) })),
+    userAuthorization: method(none, () => z.looseObject({ TOKEN: z.string() })),
   },
   [ChannelName.universal]: {
     // The car comes as JSON text; its record is read by the car reader, not here.
-    sendMyCar: method(() => ({ args: none(), reply: z.nullable(z.string()) }), { timeoutMs: MY_CAR_TIMEOUT_MS }),
+    sendMyCar: method(none, () => z.nullable(z.string()), { timeoutMs: MY_CAR_TIMEOUT_MS }),
     sendTracking: fireAndForget(() => z.object({ eventName: z.string(), params: z.record(z.string(), z.union([z.string(), z.number()])) })),
     showToast: fireAndForget(() => z.object({ message: z.string() })),
     handleNetworkError: fireAndForget(() => z.object({ statusCode: z.int(), params: z.object({ message: z.string() }) })),
@@ -94,16 +98,16 @@ export const HostMethodTable = {
     startFileUpload: fireAndForget(() => z.object({})),
   },
   [ChannelName.platform]: {
-    closeModule: method(() => ({ args: none(), reply: z.unknown() }), platform),
-    getDeviceInfo: method(() => ({ args: none(), reply: deviceInfo() }), platform),
-    checkPermission: method(() => ({ args: permissionArgs(), reply: permissionStatus() }), platform),
-    requestPermission: method(() => ({ args: permissionArgs(), reply: permissionStatus() }), interactive),
-    openAppSettings: method(() => ({ args: none(), reply: z.boolean() }), platform),
-    isLocationServiceEnabled: method(() => ({ args: none(), reply: z.boolean() }), platform),
-    getCurrentPosition: method(() => ({ args: none(), reply: z.looseObject({ latitude: z.number(), longitude: z.number() }) }), interactive),
-    getAndroidSdkInt: method(() => ({ args: none(), reply: z.int() }), platform),
-    launchUrl: method(() => ({ args: z.object({ url: z.string() }), reply: z.boolean() }), platform),
-    setClipboard: method(() => ({ args: z.object({ text: z.string() }), reply: z.unknown() }), platform),
+    closeModule: method(none, () => z.unknown(), platform),
+    getDeviceInfo: method(none, deviceInfo, platform),
+    checkPermission: method(permissionArgs, permissionStatus, platform),
+    requestPermission: method(permissionArgs, permissionStatus, interactive),
+    openAppSettings: method(none, () => z.boolean(), platform),
+    isLocationServiceEnabled: method(none, () => z.boolean(), platform),
+    getCurrentPosition: method(none, () => z.looseObject({ latitude: z.number(), longitude: z.number() }), interactive),
+    getAndroidSdkInt: method(none, () => z.int(), platform),
+    launchUrl: method(() => z.object({ url: z.string() }), () => z.boolean(), platform),
+    setClipboard: method(() => z.object({ text: z.string() }), () => z.unknown(), platform),
   },
 } as const satisfies Record<ChannelName, Record<string, HostMethodEntry>>;
 
