@@ -1,5 +1,5 @@
 import { PlatformChannel } from '../../../channel/PlatformChannel';
-import { CategoryCustom } from '../../../category';
+import { CategoryCustom } from '../../../category/CategoryCustom';
 import { pagePop } from '../../../extension/PageNavigator';
 import { firstWhereOrNull } from '../../../extension/MyIterable';
 import { WrenkoAPIService } from '../../../network/WrenkoAPIService';

@@ -1,4 +1,4 @@
-import type { TabBadgeModel } from '../../../category';
+import type { TabBadgeModel } from '../../../category/TabBadgeModel';
 import type { LegalAddressReqParam } from '../../../models/address/LegalAddressReqParam';
 import type { CategoryEntity } from '../../../models/category/CategoryEntity';
 import type { GarageEntity } from '../../../models/garage/GarageEntity';

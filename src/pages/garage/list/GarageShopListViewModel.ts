@@ -11,7 +11,7 @@ import type { CategoryEntity } from '../../../models/category/CategoryEntity';
 import { type GarageEntity, garageEntityWire } from '../../../models/garage/GarageEntity';
 import { buildReadersWhenIdle } from '../../../models/lazyReader';
 import { GarageShopStatus } from '../../../models/garage/GarageShopStatus';
-import type { TabBadgeModel } from '../../../category';
+import type { TabBadgeModel } from '../../../category/TabBadgeModel';
 import type { GarageCountQuery } from '../../../network/module/WrenkoGarageClient';
 import { type DataState, isSuccess } from '../../common/DataState';
 import type { LoadToken } from '../../common/LoadToken';

@@ -1,4 +1,4 @@
-import { CategorySort } from '../../../../category';
+import { CategorySort } from '../../../../category/CategorySort';
 import { CategoryEntity } from '../../../../models/category/CategoryEntity';
 
 /** Where the shop's skill tree comes from: the catalogue's customised tab list (`CategoryCustom`). */

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { iconPath } from '../../../../category';
+import { iconPath } from '../../../../category/iconPath';
 import type { CategoryEntity } from '../../../../models/category/CategoryEntity';
 import { DSColor } from '../../../../theme/DSColor';
 import { DSFontStyle } from '../../../../theme/DSFontStyle';
