@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { CategoryCustom } from '../../../category';
+import { CategoryCustom } from '../../../category/CategoryCustom';
 import { pagePop, pagePush, pagePushResult } from '../../../extension/PageNavigator';
 import { AnalyticsEvent } from '../../../helpers/AnalyticsEvent';
+import { Logger } from '../../../helpers/Logger';
 import { sendTracking } from '../../../helpers/sendTracking';
 import type { CategoryEntity } from '../../../models/category/CategoryEntity';
 import type { GarageEntity } from '../../../models/garage/GarageEntity';
@@ -9,7 +10,6 @@ import { WrenkoAPIService } from '../../../network/WrenkoAPIService';
 import { CenterLoadingWidget } from '../../common/CenterLoadingWidget';
 import { ResponseState } from '../../common/ResponseState';
 import { useViewModel } from '../../common/useViewModel';
-import { showHorizontalTwoButtonPopup } from '../../../widgets/popup/Popups';
 import { TitleBar } from '../../../widgets/title/TitleBar';
 import { TitleBarAction } from '../../../widgets/title/TitleBarAction';
 import { openGarageShopCategoryFilter } from '../category_filter';
@@ -29,6 +29,14 @@ export interface GarageShopListPageProps {
 }
 
 const regionRetryMessage = '지역 정보를 불러오지 못했습니다.\n다시 시도하시겠습니까?';
+
+// The popups' code is not part of the list's first load: this one is needed only when no region can
+// be had, and the content offers its own retry should the code not arrive.
+function showRegionRetryPopup(retry: () => void): void {
+  import('../../../widgets/popup/Popups')
+    .then((p) => p.showHorizontalTwoButtonPopup(regionRetryMessage, retry))
+    .catch((error: unknown) => Logger.e(`region retry popup could not be shown: ${String(error)}`));
+}
 
 function Centred({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
@@ -88,7 +96,7 @@ function listHandlers(vm: GarageShopListViewModel) {
 export function GarageShopListPage({ categories }: GarageShopListPageProps) {
   const vm = useViewModel(
     () => new GarageShopListViewModel(shopListDomains(WrenkoAPIService.shared), CategoryCustom.shared, deviceLocation),
-    (v) => void v.start(categories, (retry) => showHorizontalTwoButtonPopup(regionRetryMessage, retry)),
+    (v) => void v.start(categories, showRegionRetryPopup),
   );
 
   const on = useMemo(() => listHandlers(vm), [vm]);
