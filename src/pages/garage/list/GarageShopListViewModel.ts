@@ -13,6 +13,7 @@ import { buildReadersWhenIdle } from '../../../models/lazyReader';
 import { GarageShopStatus } from '../../../models/garage/GarageShopStatus';
 import type { TabBadgeModel } from '../../../category/TabBadgeModel';
 import type { GarageCountQuery } from '../../../network/module/WrenkoGarageClient';
+import { isDecimalDigits } from '../../../utils/isDecimalDigits';
 import { type DataState, isSuccess } from '../../common/DataState';
 import type { LoadToken } from '../../common/LoadToken';
 import { ResponseState } from '../../common/ResponseState';
@@ -84,16 +85,6 @@ const shopSort = { by: 'address.distance', direction: 'ASC' };
 /** The whole-group entry of a category group: label "전체" and the group's own name. */
 function isWholeGroupEntry(category: CategoryEntity): boolean {
   return category.label === '전체' && (category.parent === null || category.parent.name === category.name);
-}
-
-/** One or more of the digits 0-9 and nothing else. */
-function isDecimalDigits(text: string): boolean {
-  if (text.length === 0) return false;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 48 || code > 57) return false;
-  }
-  return true;
 }
 
 /** A shop count; a negative one is as unusable as one that is no number (no page would ever be asked for). */

@@ -1,3 +1,5 @@
+import { isDecimalDigits } from '../../../../utils/isDecimalDigits';
+
 // Formatted by hand: creating an Intl.NumberFormat starts ICU, which costs the list's first draw
 // tens of milliseconds on a slow phone. The output matches the en-US patterns below, rounding half
 // to even on the number's shortest decimal form; the odd inputs (negative, exponent form) go to
@@ -32,7 +34,7 @@ function rounded(value: number, maxDigits: number, minDigits: number, grouping: 
   const dot = text.indexOf('.');
   let whole = dot < 0 ? text : text.slice(0, dot);
   let fraction = dot < 0 ? '' : text.slice(dot + 1);
-  if (!isDigits(whole) || (dot >= 0 && !isDigits(fraction))) return undefined;
+  if (!isDecimalDigits(whole) || (dot >= 0 && !isDecimalDigits(fraction))) return undefined;
   if (fraction.length > maxDigits) {
     const kept = fraction.slice(0, maxDigits);
     const rest = fraction.slice(maxDigits);
@@ -46,16 +48,6 @@ function rounded(value: number, maxDigits: number, minDigits: number, grouping: 
   fraction = fraction.slice(0, end).padEnd(minDigits, '0');
   if (grouping) whole = grouped(whole);
   return fraction ? `${whole}.${fraction}` : whole;
-}
-
-/** At least one character, each of them 0-9. */
-function isDigits(text: string): boolean {
-  if (text === '') return false;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 48 || code > 57) return false;
-  }
-  return true;
 }
 
 function hasNonZero(digits: string, from: number): boolean {
