@@ -18,16 +18,16 @@ export function compileHints(): Plugin {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || file.code.startsWith(compileHint)) continue;
           file.code = compileHint + file.code;
-          shiftSourceMap(file, bundle[`${file.fileName}.map`]);
+          shiftSourceMap(bundle[`${file.fileName}.map`]);
         }
       },
     },
   };
 }
 
-// The hint is one more line at the top: a source map's mappings move down by one line.
-function shiftSourceMap(chunk: Rolldown.OutputChunk, asset: Rolldown.OutputChunk | Rolldown.OutputAsset | undefined): void {
-  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+// The hint is one more line at the top: the map file's mappings move down by one line. (The map is
+// already written out as that file here; the chunk's own map object is no longer read.)
+function shiftSourceMap(asset: Rolldown.OutputChunk | Rolldown.OutputAsset | undefined): void {
   if (asset?.type !== 'asset' || typeof asset.source !== 'string') return;
   const map = JSON.parse(asset.source) as { mappings: string };
   map.mappings = `;${map.mappings}`;
