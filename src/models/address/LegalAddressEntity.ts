@@ -33,6 +33,9 @@ export interface LegalAddressEntityWire {
   depth2Addresses?: LegalAddressEntityWire[] | null | undefined;
 }
 
+/** Levels below the top that the district schema checks key by key; deeper ones it checks by a nested read. */
+const TREE_LEVELS = 3;
+
 // Every level of the unrolled tree reads the same leaves, so one schema per leaf kind serves them
 // all: building a zod schema costs far more than it looks, and the tree is read on the list's way
 // to its first row.
@@ -57,7 +60,7 @@ export const legalAddressEntityWire = lazyReader((): z.ZodMiniType<LegalAddressE
         fullname: text,
         depth2Addresses: z.nullish(z.array(next)),
       }),
-    3,
+    TREE_LEVELS,
   );
 });
 
@@ -76,11 +79,53 @@ export function legalAddressEntityFromWire(w: LegalAddressEntityWire): LegalAddr
 }
 
 export function decodeLegalAddressEntity(json: unknown): LegalAddressEntity {
-  return legalAddressEntityFromWire(decodeWith(legalAddressEntityWire(), json, 'LegalAddressEntity'));
+  return legalAddressEntityFromWire(isDistrict(json, 0) ? json : decodeWith(legalAddressEntityWire(), json, 'LegalAddressEntity'));
 }
 
 const legalAddressEntityListWire = lazyReader(() => z.array(legalAddressEntityWire()));
 
 export function decodeLegalAddressEntityList(json: unknown): LegalAddressEntity[] {
-  return decodeWith(legalAddressEntityListWire(), json, 'LegalAddressEntity list').map(legalAddressEntityFromWire);
+  return (isDistrictList(json, 0) ? json : decodeWith(legalAddressEntityListWire(), json, 'LegalAddressEntity list')).map(legalAddressEntityFromWire);
+}
+
+// The district tree is read on the list's way to its first row, and the schema's interpreter cost
+// most of that time on a slow phone. An answer of plain objects within the unrolled levels is
+// checked here key by key, each key exactly as the schema checks it, and mapped from itself, as
+// the schema's output carries the same values. Anything else (other objects, a "__proto__" key,
+// holes, deeper levels, any failed check) is read by the schema, which gives the same records or
+// the same error.
+
+type Wire = Record<string, unknown>;
+
+const isPlainWire = (value: unknown): value is Wire =>
+  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype && !Object.hasOwn(value, '__proto__');
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTextOrNothing = (value: unknown): boolean => value === null || value === undefined || typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function isDistrict(w: unknown, level: number): w is LegalAddressEntityWire {
+  if (!isPlainWire(w)) return false;
+  const children = w.depth2Addresses;
+  return (
+    isText(w.code) &&
+    isTextOrNothing(w.prevCode) &&
+    isTextOrNothing(w.created) &&
+    isTextOrNothing(w.deleted) &&
+    isTextOrNothing(w.updated) &&
+    isNumber(w.lat) &&
+    isNumber(w.lon) &&
+    isText(w.depth1) &&
+    isTextOrNothing(w.depth2) &&
+    isTextOrNothing(w.depth3) &&
+    isTextOrNothing(w.depth4) &&
+    isText(w.fullname) &&
+    (children === null || children === undefined || (level < TREE_LEVELS && isDistrictList(children, level + 1)))
+  );
+}
+
+/** A plain list, every index of it, holes included (which the schema refuses). */
+function isDistrictList(list: unknown, level: number): list is LegalAddressEntityWire[] {
+  if (!Array.isArray(list) || Object.getPrototypeOf(list) !== Array.prototype) return false;
+  for (let i = 0; i < list.length; i++) if (!isDistrict(list[i], level)) return false;
+  return true;
 }

@@ -1,8 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { decodeWith } from '../DecodingError';
 import { describeRecordContract } from '../testing/recordContract';
 import { categoryFull, categoryMin } from '../testing/fixtures';
-import { CategoryEntity, decodeCategoryEntity } from './CategoryEntity';
+import { readOutcome, wireMutations } from '../testing/wireMutations';
+import { CategoryEntity, categoryEntityFromWire, categoryEntityWire, decodeCategoryEntity } from './CategoryEntity';
 import { CategoryType } from './CategoryType';
+
+// Counts the reads that go through a schema.
+const schemaReads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../DecodingError', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../DecodingError')>();
+  return { ...actual, decodeWith: (...args: Parameters<typeof actual.decodeWith>) => (schemaReads.count++, actual.decodeWith(...args)) };
+});
 
 describeRecordContract('CategoryEntity', decodeCategoryEntity, () => categoryFull('department', [categoryFull('oil', [categoryMin('oil_change')])]), () => categoryMin());
 
@@ -77,5 +86,51 @@ describe('CategoryEntity', () => {
     let broken: Record<string, unknown> = { ...categoryMin('leaf'), name: 7 };
     for (let i = 0; i < 12; i++) broken = { ...categoryMin(`n${i}`), children: [broken] };
     expect(() => decodeCategoryEntity(broken)).toThrow(expect.objectContaining({ name: 'DecodingError' }));
+  });
+});
+
+describe('category tree reader', () => {
+  // A tree as the service sends it: the root, its sections, their groups and the groups' entries.
+  const tree = (): Record<string, unknown> => ({
+    ...categoryFull('root'),
+    children: [
+      { ...categoryFull('department'), children: [{ ...categoryMin('maintenance'), deleted: '2024-05-02T00:00:00.000Z', children: [categoryFull('oil', []), categoryMin('brake')] }, categoryFull('wheel')] },
+      { ...categoryMin('information'), children: [] },
+    ],
+  });
+  // A chain of `levels` categories, each the only child of the one above.
+  const chain = (levels: number): Record<string, unknown> => {
+    let node: Record<string, unknown> = categoryMin('leaf');
+    for (let i = 1; i < levels; i++) node = { ...categoryMin(`n${i}`), children: [node] };
+    return node;
+  };
+  const bySchema = (json: unknown) => categoryEntityFromWire(decodeWith(categoryEntityWire(), json, 'CategoryEntity'));
+
+  it.each<readonly [string, unknown]>([
+    ['the tree', tree()],
+    ['nine levels', chain(9)],
+  ])('reads %s without the schema', (_label, json) => {
+    schemaReads.count = 0;
+    const record = decodeCategoryEntity(json);
+    expect(schemaReads.count).toBe(0);
+    expect(record).toStrictEqual(bySchema(json));
+  });
+
+  it.each<readonly [string, unknown]>([
+    ['ten levels', chain(10)],
+    ['ten levels with a broken leaf', { ...chain(2), children: [{ ...chain(9), children: [{ ...categoryMin(), label: null }] }] }],
+    ['a "__proto__" key', JSON.parse('{"__proto__": {"name": "x"}, "created": "c", "updated": "u", "name": "oil", "label": "l", "displayLabel": "d"}')],
+    ['a node without a prototype', { ...categoryMin(), children: [Object.assign(Object.create(null) as object, categoryMin('wheel'))] }],
+    ['a node of another class', Object.assign(new Date(0), categoryMin())],
+    ['a name that is a String object', { ...categoryMin(), name: Object('oil') as unknown }],
+    ['a hole in the children', { ...categoryMin(), children: Object.assign([categoryMin('oil')], { 2: categoryMin('wheel') }) }],
+    ['children of another list class', { ...categoryMin(), children: Object.setPrototypeOf([categoryMin('oil')], class extends Array {}.prototype) as unknown }],
+    ['extra keys', { ...categoryMin(), extra: { children: 1 }, parent: categoryMin('up'), isSelected: true }],
+    ['a list', [categoryMin()]],
+    ['a text', 'oil'],
+    ['null', null],
+    ...wireMutations(tree),
+  ])('reads a tree with %s exactly as the schema does', (_label, json) => {
+    expect(readOutcome(() => decodeCategoryEntity(json))).toStrictEqual(readOutcome(() => bySchema(json)));
   });
 });

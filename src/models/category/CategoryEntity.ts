@@ -107,6 +107,9 @@ export interface CategoryEntityWire {
   children?: CategoryEntityWire[] | null | undefined;
 }
 
+/** Levels below the top that the category schema checks key by key; deeper ones it checks by a nested read. */
+const TREE_LEVELS = 8;
+
 // One schema per leaf kind, shared by every level of the unrolled tree: building zod schemas is
 // what reading the catalogue cost most the first time.
 export const categoryEntityWire = lazyReader((): z.ZodMiniType<CategoryEntityWire> => {
@@ -123,7 +126,7 @@ export const categoryEntityWire = lazyReader((): z.ZodMiniType<CategoryEntityWir
         displayLabel: text,
         children: z.nullish(z.array(next)),
       }),
-    8,
+    TREE_LEVELS,
   );
 });
 
@@ -142,5 +145,40 @@ export function categoryEntityFromWire(w: CategoryEntityWire): CategoryEntity {
 export const categoriesFromWire = (list: readonly CategoryEntityWire[]): CategoryEntity[] => list.map(categoryEntityFromWire);
 
 export function decodeCategoryEntity(json: unknown): CategoryEntity {
-  return categoryEntityFromWire(decodeWith(categoryEntityWire(), json, 'CategoryEntity'));
+  return categoryEntityFromWire(isCategory(json, 0) ? json : decodeWith(categoryEntityWire(), json, 'CategoryEntity'));
+}
+
+// The whole category tree is read on the list's way to its first row, and the schema's interpreter
+// cost most of that time on a slow phone. A tree of plain objects within the unrolled levels is
+// checked here key by key, each key exactly as the schema checks it, and mapped from itself, as
+// the schema's output carries the same values. Anything else (other objects, a "__proto__" key,
+// holes, deeper levels, any failed check) is read by the schema, which gives the same record or
+// the same error.
+
+type Wire = Record<string, unknown>;
+
+const isPlainWire = (value: unknown): value is Wire =>
+  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype && !Object.hasOwn(value, '__proto__');
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isCategory(w: unknown, level: number): w is CategoryEntityWire {
+  if (!isPlainWire(w)) return false;
+  const deleted = w.deleted;
+  const children = w.children;
+  return (
+    isText(w.created) &&
+    (deleted === null || deleted === undefined || isText(deleted)) &&
+    isText(w.updated) &&
+    isText(w.name) &&
+    isText(w.label) &&
+    isText(w.displayLabel) &&
+    (children === null || children === undefined || (level < TREE_LEVELS && isCategoryList(children, level + 1)))
+  );
+}
+
+/** A plain list, every index of it, holes included (which the schema refuses). */
+function isCategoryList(list: unknown, level: number): boolean {
+  if (!Array.isArray(list) || Object.getPrototypeOf(list) !== Array.prototype) return false;
+  for (let i = 0; i < list.length; i++) if (!isCategory(list[i], level)) return false;
+  return true;
 }
