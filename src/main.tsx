@@ -7,7 +7,10 @@ import { Navigator } from './helpers/Navigator';
 import { homePage, parseInitialRoute, preloadLaunchPage } from './LaunchPage';
 import { setNetworkErrorPresenter } from './network/NetworkErrorPresenter';
 import { _initialize, closeModule } from './startup';
+import { whenIdle } from './utils/whenIdle';
 import './index.css';
+
+const popupsAfterMs = 1000;
 
 export async function main(): Promise<void> {
   // The bridge must listen before the first host call.
@@ -17,8 +20,10 @@ export async function main(): Promise<void> {
   const initialised = _initialize();
   PlatformChannel.shared.deviceInfo().catch(() => {});
   NavigationService.navigatorKey.setCloseHandler(() => void closeModule(window));
-  // Popups stay out of the first route's JavaScript; they are fetched right after the first screen,
-  // so the connection popup is there when the connection is not.
+  // Popups stay out of the first route's JavaScript. Their code is fetched once the first screen
+  // has had a second to start, at an idle moment, so that the connection popup is there when the
+  // connection is lost later without competing with the first screen's requests and drawing; a
+  // popup needed before then is fetched on demand.
   let popups: Promise<typeof import('./widgets/popup/Popups')> | null = null;
   const loadPopups = () => (popups ??= import('./widgets/popup/Popups'));
   setNetworkErrorPresenter((message) => {
@@ -54,7 +59,7 @@ export async function main(): Promise<void> {
   container.replaceChildren(); // the page's loading view, drawn before the module ran
   createRoot(container).render(<Navigator />);
   document.documentElement.dataset.startup = 'done';
-  setTimeout(() => void loadPopups().catch(() => (popups = null)), 0);
+  setTimeout(() => whenIdle(() => void loadPopups().catch(() => (popups = null))), popupsAfterMs);
 }
 
 void main();
