@@ -51,6 +51,29 @@ describe('flavour and configuration', () => {
     expect(AppConfig.get('GARAGE_API_URL')).toBe('127.0.0.1:8787');
   });
 
+  it('the production file is asked for while the host answers the flavour, and asked for once', async () => {
+    let answer: (reply: { result: string }) => void = () => {};
+    host.on(ChannelName.single, 'getFlavor', () => new Promise((resolve) => (answer = resolve)));
+    const paths: string[] = [];
+    const counting = ((path: string, init?: RequestInit) => {
+      paths.push(path);
+      return fakeFetch(path, init);
+    }) as typeof fetch;
+    const started = _loadEnvConfig(counting);
+    await vi.waitFor(() => expect(paths).toEqual(['assets/config/env.production']));
+    answer({ result: 'production' });
+    await started;
+    expect(paths).toEqual(['assets/config/env.production']);
+    expect(AppConfig.get('GARAGE_API_URL')).toBe('api.example');
+  });
+
+  it('another flavour reads its own file, not the one asked for early', async () => {
+    host.on(ChannelName.single, 'getFlavor', () => ({ result: 'development' }));
+    const failing = ((path: string, init?: RequestInit) => (path.endsWith('production') ? Promise.reject(new TypeError('offline')) : fakeFetch(path, init))) as typeof fetch;
+    await _loadEnvConfig(failing);
+    expect(AppConfig.get('GARAGE_API_URL')).toBe('127.0.0.1:8787');
+  });
+
   it('no flavour handler runs as production with threshold 6', async () => {
     await _loadEnvConfig(fakeFetch);
     expect(AppConfiguration.shared.flavorMode).toBe(AppFlavorMode.production);

@@ -26,9 +26,17 @@ export function parseEnvFile(text: string): Map<string, string> {
   return values;
 }
 
-/** Loads a packaged configuration file; a missing or empty file is an error that stops start-up. */
-export async function loadEnvFile(path: string, fetchImpl: typeof fetch = fetch): Promise<void> {
-  const response = await fetchImpl(path, { cache: 'no-store' });
+/** The configuration file's request; never a cached copy, so that a changed file is read at the next start. */
+export function fetchEnvFile(path: string, fetchImpl: typeof fetch = fetch): Promise<Response> {
+  return fetchImpl(path, { cache: 'no-store' });
+}
+
+/**
+ * Loads a packaged configuration file (`started`: its request, if already sent); a missing or empty
+ * file is an error that stops start-up.
+ */
+export async function loadEnvFile(path: string, fetchImpl: typeof fetch = fetch, started?: Promise<Response>): Promise<void> {
+  const response = await (started ?? fetchEnvFile(path, fetchImpl));
   if (!response.ok) throw new Error(`Configuration file ${path} could not be loaded (${response.status})`);
   const text = await response.text();
   // A dev server answers unknown paths with index.html; that is not a configuration file.
