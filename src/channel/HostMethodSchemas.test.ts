@@ -32,16 +32,17 @@ describe('host-method schemas', () => {
     const host = connectFakeHost();
     host.on(ChannelName.single, 'getFlavor', () => ({ result: 'staging' }));
     await expect(PlatformChannel.shared.nativeFlavor()).resolves.toBe('staging');
-    const afterFirst = built.count;
-    expect(afterFirst).toBeGreaterThan(0);
-    // the call checks the reply (a string) only: the null arguments' schema is not built
-    expect(built.names).toEqual(['string']);
+    // a plain right reply passes the method's quick check: no schema at all
+    expect(built.count).toBe(0);
 
-    await PlatformChannel.shared.nativeFlavor();
-    expect(built.count).toBe(afterFirst);
-    // a wrong reply is still refused by the schema built on first use
+    // a reply the quick check does not pass is read by the reply schema (a string) only, built
+    // then and kept: the null arguments' schema is not built
     host.on(ChannelName.single, 'getFlavor', () => ({ result: 3 }));
     await expect(PlatformChannel.shared.nativeFlavor()).rejects.toMatchObject({ code: 'bad-reply' });
+    const afterFirst = built.count;
+    expect(built.names).toEqual(['string']);
+    await expect(PlatformChannel.shared.nativeFlavor()).rejects.toMatchObject({ code: 'bad-reply' });
+    expect(built.count).toBe(afterFirst);
 
     // the arguments' schema is built when read (by the dev host), once, and still checks
     const { HostMethodTable } = await import('./HostMethodTable');

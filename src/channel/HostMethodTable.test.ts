@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectFakeHost, type FakeHost } from '../testing/fakeHost';
 import { askHost } from '../utils/PlatformServices';
 import { HostTimeoutException, PlatformException } from './errors';
-import { type AnsweredMethod, type HostChannel, HostMethodTable, PLATFORM_INTERACTIVE_TIMEOUT_MS, PLATFORM_TIMEOUT_MS } from './HostMethodTable';
+import * as z from 'zod/mini';
+import { type AnsweredMethod, type HostChannel, type HostMethodEntry, HostMethodTable, PLATFORM_INTERACTIVE_TIMEOUT_MS, PLATFORM_TIMEOUT_MS } from './HostMethodTable';
 import { PlatformChannel } from './PlatformChannel';
 import { ChannelName } from './sub/channelNames';
 
@@ -82,6 +83,57 @@ describe('replies are checked by the method table', () => {
       () => PlatformChannel.shared.platform.tryInvokeMethod('getDeviceInfo'),
     ];
     expect(calls).toHaveLength(5);
+  });
+
+  // Plain right answers, wrong ones and odd ones: whatever a quick check passes, the schema passes
+  // and gives back equal, so skipping the schema changes nothing.
+  const quickCases: Record<string, unknown[]> = {
+    getFlavor: ['production', '', 3, null, ['production']],
+    userAuthorization: [
+      { TOKEN: 't' },
+      { TOKEN: 't', EXTRA: 1 },
+      { TOKEN: 5 },
+      {},
+      [],
+      null,
+      'abc',
+      Object.assign(Object.create(null) as object, { TOKEN: 't' }),
+      JSON.parse('{"TOKEN":"t","__proto__":{"x":1}}'),
+    ],
+    getDeviceInfo: [
+      { platformName: 'Android', platformVersion: '14', model: 'SM-S911N', device: 'dm1q' },
+      { platformName: 'Android', platformVersion: 14, model: 'm', device: 'd' },
+      { platformName: 'Android' },
+      'Android 13',
+    ],
+    checkPermission: ['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted', 'maybe', 'GRANTED', true, null],
+    requestPermission: ['granted', 'restricted', 'Granted', 1],
+    isLocationServiceEnabled: [true, false, 1, 'true', null],
+    getCurrentPosition: [
+      { latitude: 37.5, longitude: 127 },
+      { latitude: 0, longitude: -0, accuracy: 3 },
+      { latitude: '37.5', longitude: 127 },
+      { latitude: 37.5 },
+      { latitude: Number.NaN, longitude: 127 },
+      { latitude: Number.POSITIVE_INFINITY, longitude: 127 },
+      [37.5, 127],
+    ],
+  };
+  it.each(Object.entries(quickCases).flatMap(([method, replies]) => replies.map((reply) => [method, reply] as const)))(
+    'the quick check of %s agrees with its schema on %j',
+    (method, reply) => {
+      const entry = (Object.values(HostMethodTable) as Record<string, HostMethodEntry>[]).map((methods) => methods[method]).find((e) => e !== undefined);
+      if (!entry?.accepts) throw new Error(`${method} has no quick check`);
+      if (!entry.accepts(reply)) return;
+      const checked = z.safeParse(entry.reply, reply);
+      expect(checked.success).toBe(true);
+      expect(checked.data).toStrictEqual(reply);
+    },
+  );
+
+  it.each(Object.entries(quickCases))('the usual answer of %s passes its quick check', (method, replies) => {
+    const entry = (Object.values(HostMethodTable) as Record<string, HostMethodEntry>[]).map((methods) => methods[method]).find((e) => e !== undefined);
+    expect(entry?.accepts?.(replies[0])).toBe(true);
   });
 
   it('a right reply comes back typed', async () => {

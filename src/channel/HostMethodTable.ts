@@ -11,6 +11,11 @@ export interface HostMethodEntry {
   readonly fireAndForget?: true;
   /** Without an answer in this time the host counts as not offering the method. */
   readonly timeoutMs?: number;
+  /**
+   * A check far cheaper than building the reply schema: it passes only replies that the schema
+   * passes and gives back unchanged. A reply it does not pass is read by the schema.
+   */
+  readonly accepts?: (reply: unknown) => boolean;
 }
 
 /** The flavour decides how the module runs at all; a host that stays silent must not keep it blank. */
@@ -25,7 +30,7 @@ export const MY_CAR_TIMEOUT_MS = 10_000;
 // Each schema is built when it is first needed, not when this module is imported: every start
 // imports the table before its first host call, and most of its methods are never called. The
 // module checks only replies; the arguments' schemas are read by the dev host.
-type Meta = { readonly fireAndForget?: true; readonly timeoutMs?: number };
+type Meta = { readonly fireAndForget?: true; readonly timeoutMs?: number; readonly accepts?: (reply: unknown) => boolean };
 
 /** One table row whose `args` and `reply` are each built on first use and kept. */
 function method<const A extends z.ZodMiniType, const R extends z.ZodMiniType, const M extends Meta = Record<never, never>>(
@@ -44,6 +49,19 @@ function method<const A extends z.ZodMiniType, const R extends z.ZodMiniType, co
 }
 
 const none = () => z.null();
+
+// Replies come as parsed JSON: the common answers are plain values and plain objects, checked here
+// without a schema (an object with a "__proto__" key of its own is left to the schema).
+const isText = (reply: unknown) => typeof reply === 'string';
+const isFlag = (reply: unknown) => typeof reply === 'boolean';
+const isPlainObject = (reply: unknown): reply is Record<string, unknown> =>
+  typeof reply === 'object' && reply !== null && Object.getPrototypeOf(reply) === Object.prototype && !Object.hasOwn(reply, '__proto__');
+const permissionStatuses: ReadonlySet<unknown> = new Set(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);
+const isPermissionStatus = (reply: unknown) => permissionStatuses.has(reply);
+const isDeviceInfo = (reply: unknown) =>
+  isPlainObject(reply) && typeof reply.platformName === 'string' && typeof reply.platformVersion === 'string' && typeof reply.model === 'string' && typeof reply.device === 'string';
+const isPosition = (reply: unknown) => isPlainObject(reply) && Number.isFinite(reply.latitude) && Number.isFinite(reply.longitude);
+const isToken = (reply: unknown) => isPlainObject(reply) && typeof reply.TOKEN === 'string';
 const fireAndForget = <A extends z.ZodMiniType>(args: () => A) => method(args, () => z.unknown(), { fireAndForget: true });
 
 const permissionStatus = () => z.enum(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);
@@ -76,10 +94,10 @@ const interactive = { timeoutMs: PLATFORM_INTERACTIVE_TIMEOUT_MS } as const;
  */
 export const HostMethodTable = {
   [ChannelName.single]: {
-    getFlavor: method(none, () => z.string(), { timeoutMs: FLAVOR_TIMEOUT_MS }),
+    getFlavor: method(none, () => z.string(), { timeoutMs: FLAVOR_TIMEOUT_MS, accepts: isText }),
   },
   [ChannelName.login]: {
-    userAuthorization: method(none, () => z.looseObject({ TOKEN: z.string() })),
+    userAuthorization: method(none, () => z.looseObject({ TOKEN: z.string() }), { accepts: isToken }),
   },
   [ChannelName.universal]: {
     // The car comes as JSON text; its record is read by the car reader, not here.
@@ -99,12 +117,12 @@ export const HostMethodTable = {
   },
   [ChannelName.platform]: {
     closeModule: method(none, () => z.unknown(), platform),
-    getDeviceInfo: method(none, deviceInfo, platform),
-    checkPermission: method(permissionArgs, permissionStatus, platform),
-    requestPermission: method(permissionArgs, permissionStatus, interactive),
+    getDeviceInfo: method(none, deviceInfo, { ...platform, accepts: isDeviceInfo }),
+    checkPermission: method(permissionArgs, permissionStatus, { ...platform, accepts: isPermissionStatus }),
+    requestPermission: method(permissionArgs, permissionStatus, { ...interactive, accepts: isPermissionStatus }),
     openAppSettings: method(none, () => z.boolean(), platform),
-    isLocationServiceEnabled: method(none, () => z.boolean(), platform),
-    getCurrentPosition: method(none, () => z.looseObject({ latitude: z.number(), longitude: z.number() }), interactive),
+    isLocationServiceEnabled: method(none, () => z.boolean(), { ...platform, accepts: isFlag }),
+    getCurrentPosition: method(none, () => z.looseObject({ latitude: z.number(), longitude: z.number() }), { ...interactive, accepts: isPosition }),
     getAndroidSdkInt: method(none, () => z.int(), platform),
     launchUrl: method(() => z.object({ url: z.string() }), () => z.boolean(), platform),
     setClipboard: method(() => z.object({ text: z.string() }), () => z.unknown(), platform),

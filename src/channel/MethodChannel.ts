@@ -34,6 +34,8 @@ export class MethodChannel<C extends HostChannel> {
   async invoke<M extends AnsweredMethod<C>>(method: M, ...[args]: HostArgList<C, M>): Promise<HostReply<C, M>> {
     const entry = this.entryOf(method);
     const reply = await this.bridge.invoke(this.name, method, args ?? null, entry.timeoutMs);
+    // What the quick check passes, the schema passes unchanged.
+    if (entry.accepts?.(reply)) return reply as HostReply<C, M>;
     const checked = z.safeParse(entry.reply, reply);
     if (!checked.success) {
       const where = checked.error.issues[0]?.path.join('.') ?? '';
