@@ -126,6 +126,7 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
   // A page request per entry at a time: a second scroll to the end while one is under way joins it
   // instead of asking for the same offset again.
   private readonly pageLoads = new WeakMap<GarageMapModel, Promise<GarageEntity[]>>();
+  private shopReaderRequested = false;
 
   constructor(
     private readonly domains: ShopListDomains,
@@ -185,8 +186,6 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
     const tree = this.getLegalAddressList();
     const region = this.screenShown().then(() => this.getUserSelectedLegalAddress(tree));
     region.catch(() => {}); // its failure is reported when it is applied, after a successful load
-    // The shops' reader is the largest; it is built while the page waits for the first answers.
-    buildReadersWhenIdle([garageEntityWire]);
     if (!(await this.initApiDatas(categories, tree)) || this.disposed) return;
     void this.initAddressInfo(onRegionUnavailable, region);
     sendTracking(AnalyticsEvent.shop_list_view);
@@ -511,6 +510,12 @@ export class GarageShopListViewModel extends WrenkoViewModel<true> {
       const list = await request;
       if (!token.current) return;
       this.shopListState = { kind: 'loaded', list };
+      // Pages are read without the shop schema; a shop's detail reads its record with it. It is
+      // built while the user looks at the first rows, not on their way.
+      if (!this.shopReaderRequested) {
+        this.shopReaderRequested = true;
+        buildReadersWhenIdle([garageEntityWire]);
+      }
     } catch (error) {
       Logger.e(`shop page failed: ${errorText(error)}`);
       if (!token.current) return;
