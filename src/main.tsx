@@ -7,6 +7,7 @@ import { Navigator } from './helpers/Navigator';
 import { homePage, parseInitialRoute, preloadLaunchPage } from './LaunchPage';
 import { setNetworkErrorPresenter } from './network/NetworkErrorPresenter';
 import { _initialize, closeModule } from './startup';
+import { loadPopups } from './widgets/popup/loadPopups';
 import { whenIdle } from './utils/whenIdle';
 import './index.css';
 
@@ -24,15 +25,10 @@ export async function main(): Promise<void> {
   // has had a second to start, at an idle moment, so that the connection popup is there when the
   // connection is lost later without competing with the first screen's requests and drawing; a
   // popup needed before then is fetched on demand.
-  let popups: Promise<typeof import('./widgets/popup/Popups')> | null = null;
-  const loadPopups = () => (popups ??= import('./widgets/popup/Popups'));
   setNetworkErrorPresenter((message) => {
     loadPopups()
       .then((p) => p.showOneButtonPopup(message))
-      .catch((error: unknown) => {
-        popups = null;
-        Logger.e(`network popup could not be shown: ${String(error)}`);
-      });
+      .catch((error: unknown) => Logger.e(`network popup could not be shown: ${String(error)}`));
   });
   const route = parseInitialRoute(window.location.hash.replace(/^#/, ''));
   const firstScreenCode = preloadLaunchPage(route);
@@ -59,7 +55,7 @@ export async function main(): Promise<void> {
   container.replaceChildren(); // the page's loading view, drawn before the module ran
   createRoot(container).render(<Navigator />);
   document.documentElement.dataset.startup = 'done';
-  setTimeout(() => whenIdle(() => void loadPopups().catch(() => (popups = null))), popupsAfterMs);
+  setTimeout(() => whenIdle(() => void loadPopups().catch(() => {})), popupsAfterMs);
 }
 
 void main();

@@ -7,6 +7,7 @@ import { sendTracking } from '../../../helpers/sendTracking';
 import type { CategoryEntity } from '../../../models/category/CategoryEntity';
 import type { GarageEntity } from '../../../models/garage/GarageEntity';
 import { WrenkoAPIService } from '../../../network/WrenkoAPIService';
+import { loadPopups } from '../../../widgets/popup/loadPopups';
 import { CenterLoadingWidget } from '../../common/CenterLoadingWidget';
 import { ResponseState } from '../../common/ResponseState';
 import { useViewModel } from '../../common/useViewModel';
@@ -33,7 +34,7 @@ const regionRetryMessage = '지역 정보를 불러오지 못했습니다.\n다�
 // The popups' code is not part of the list's first load: this one is needed only when no region can
 // be had, and the content offers its own retry should the code not arrive.
 function showRegionRetryPopup(retry: () => void): void {
-  import('../../../widgets/popup/Popups')
+  loadPopups()
     .then((p) => p.showHorizontalTwoButtonPopup(regionRetryMessage, retry))
     .catch((error: unknown) => Logger.e(`region retry popup could not be shown: ${String(error)}`));
 }
