@@ -18,6 +18,7 @@ import type { Db } from './db/index.js';
 import { installCompression } from './compression.js';
 import { errorBody, installErrorHandling } from './errors.js';
 import { garageRoutes } from './garage/routes.js';
+import { logStream, type LogStream } from './logStream.js';
 import { ShopIndex } from './garage/shopIndex.js';
 import { imageRoutes } from './images/routes.js';
 import { openApiRoutes } from './openapi/routes.js';
@@ -80,9 +81,12 @@ const redact = {
   censor: '[redacted]',
 };
 
+/** One writer for stdout, however many apps log there. */
+let stdoutLog: LogStream | undefined;
+
 function loggerOptions(logger: BuildAppOptions['logger']): false | Record<string, unknown> {
   if (logger === undefined || logger === false) return false;
-  if (logger === true) return { level: 'info', redact };
+  if (logger === true) return { level: 'info', redact, stream: (stdoutLog ??= logStream(process.stdout)) };
   return { ...logger, redact };
 }
 

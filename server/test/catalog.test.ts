@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { reloadReadCaches } from '../src/readCaches.js';
 import { defaultPosition, query, startTestServer, type TestServer } from './helpers.js';
 import { readCategorySearch, readCategoryTree, readLegalAddress, readLegalAddressList, type CategoryEntity } from './records.js';
 
@@ -116,5 +117,22 @@ describe('districts', () => {
     const tree = readLegalAddressList(await server.json('/address/legal/tree'));
     const district = tree.flatMap((r) => r.depth2Addresses ?? []).find((d) => d.code === found.code.slice(0, 5));
     expect(district?.depth2).toBe(found.depth2);
+  });
+});
+
+describe('answers rendered once', () => {
+  // The tree and district answers are kept as bytes; replacing the tables must not leave them stale.
+  it.each([
+    ['the category tree', '/category/tree', "UPDATE categories SET label = label || '*' WHERE name = 'oil'"],
+    ['the region tree', '/address/legal/tree', "UPDATE legal_districts SET depth2 = depth2 || '*' WHERE code = '11680'"],
+    ['the district at a point', `/address/legal/code${query(defaultPosition)}`, "UPDATE legal_dongs SET name = name || '*' WHERE district_code = '11680'"],
+  ])('follow %s after the tables were replaced', async (_, path, change) => {
+    const text = async () => (await server.get(path)).text();
+    const before = await text();
+    server.db.exec(change);
+    reloadReadCaches(server.app);
+    const after = await text();
+    expect(after).not.toBe(before);
+    expect(after).toContain('*');
   });
 });

@@ -44,7 +44,17 @@ interface District extends DistrictPoint {
 
 /** The district tree and neighbourhoods, read once (they never change while the service runs). */
 export class AddressBook {
-  private cache: { top: DistrictRow[]; districts: District[]; byCode: Map<string, District>; dongs: Map<string, DongRow> } | undefined;
+  private cache:
+    | {
+        top: DistrictRow[];
+        districts: District[];
+        byCode: Map<string, District>;
+        dongs: Map<string, DongRow>;
+        /** Answers as sent: the same bytes every time, so they are rendered once. */
+        treeJson?: Buffer;
+        dongJson: Map<string, Buffer>;
+      }
+    | undefined;
 
   constructor(private readonly db: Db) {}
 
@@ -75,6 +85,7 @@ export class AddressBook {
       districts,
       byCode: new Map(districts.map((d) => [d.code, d])),
       dongs: new Map(dongRows.map((d) => [d.code, d])),
+      dongJson: new Map(),
     };
     return this.cache;
   }
@@ -86,6 +97,12 @@ export class AddressBook {
       ...districtRecord(region),
       depth2Addresses: districts.filter((d) => d.row.parent_code === region.code).map((d) => districtRecord(d.row)),
     }));
+  }
+
+  /** `tree()` as UTF-8 JSON. */
+  treeJson(): Buffer {
+    const cache = this.load();
+    return (cache.treeJson ??= Buffer.from(JSON.stringify(this.tree())));
   }
 
   /** A neighbourhood (ten-digit code) as a legal address. */
@@ -115,6 +132,21 @@ export class AddressBook {
   at(lat: number, lon: number): LegalAddressRecord | undefined {
     const found = locate(this.load().districts, lat, lon);
     return found ? this.dong(found.dong.code) : undefined;
+  }
+
+  /** `at()` as UTF-8 JSON. */
+  atJson(lat: number, lon: number): Buffer | undefined {
+    const cache = this.load();
+    const found = locate(cache.districts, lat, lon);
+    if (!found) return undefined;
+    let json = cache.dongJson.get(found.dong.code);
+    if (json === undefined) {
+      const record = this.dong(found.dong.code);
+      if (!record) return undefined;
+      json = Buffer.from(JSON.stringify(record));
+      cache.dongJson.set(found.dong.code, json);
+    }
+    return json;
   }
 }
 

@@ -58,12 +58,15 @@ const maxSearchHits = 30;
  */
 export class CategoryCatalog {
   private nodes: Map<string, Node> | undefined;
+  /** `tree()` as sent: the same bytes every time, so they are rendered once. */
+  private treeBytes: Buffer | undefined;
 
   constructor(private readonly db: Db) {}
 
   /** Drops the cached tree so that the next use reads the table again. */
   reload(): void {
     this.nodes = undefined;
+    this.treeBytes = undefined;
   }
 
   private load(): Map<string, Node> {
@@ -145,6 +148,14 @@ export class CategoryCatalog {
 
   tree(): CategoryRecord | undefined {
     return this.subtree(rootCategoryName);
+  }
+
+  /** `tree()` as UTF-8 JSON; undefined when there is no tree. */
+  treeJson(): Buffer | undefined {
+    if (this.treeBytes) return this.treeBytes;
+    const tree = this.tree();
+    if (tree) this.treeBytes = Buffer.from(JSON.stringify(tree));
+    return this.treeBytes;
   }
 
   /**

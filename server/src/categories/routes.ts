@@ -3,10 +3,10 @@ import { badRequest, HttpError } from '../errors.js';
 import { rawQuery, scalar } from '../query.js';
 
 export const categoryRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/category/tree', async () => {
-    const tree = app.catalog.tree();
+  app.get('/category/tree', async (_request, reply) => {
+    const tree = app.catalog.treeJson();
     if (!tree) throw new HttpError(503, 'not_seeded', 'The category tree is empty.');
-    return tree;
+    return reply.type('application/json; charset=utf-8').send(tree);
   });
 
   app.get('/category/search', async (request) => {
