@@ -23,6 +23,7 @@ import { WrenkoGarageClient, type GarageListQuery } from '../../src/network/modu
 import { openDatabase } from '../src/db/index.js';
 import { serviceNodeFlags } from '../src/nodeFlags.js';
 import { seedDatabase } from '../src/seed/index.js';
+import { listChainFigure } from './listChain.js';
 
 const arg = (name: string, fallback: number, max: number): number => {
   const value = process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -336,6 +337,7 @@ async function bench(shopCount: number, paths: string[], scattered: string[], se
       for (let n = 0; n < SEQUENTIAL; n++) one.push((await timedGet(lists[n % lists.length] ?? '')).ms);
       one.sort((a, b) => a - b);
       console.log(`  one at a time (${SEQUENTIAL} list requests): median ${ms(percentile(one, 50))}, p95 ${ms(percentile(one, 95))}`);
+      console.log(`  ${await listChainFigure(base)}`);
 
       await load(lists, 1); // connections and first compilation, not recorded
       const phases: [string, number][] = [['start', service.rssAtStart / 2 ** 20], ['first requests', memory(pid).peak]];
