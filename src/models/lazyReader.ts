@@ -1,3 +1,5 @@
+import { whenIdle } from '../utils/whenIdle';
+
 /**
  * A record reader built on its first use instead of when its module is imported: building the
  * zod schemas of every record up front cost each start a large part of the script time before
@@ -13,8 +15,5 @@ export function lazyReader<T>(build: () => T): () => T {
  * one does not pay for building it on its way to the screen. A reader already built costs nothing.
  */
 export function buildReadersWhenIdle(readers: readonly (() => unknown)[]): void {
-  // Looked up on the global object: Node (the service's contract tests read records too) has none.
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback?.bind(globalThis);
-  const whenIdle: (run: () => void) => void = idle ? (run) => void idle(run, { timeout: 2000 }) : (run) => void setTimeout(run, 0);
   for (const reader of readers) whenIdle(() => void reader());
 }
