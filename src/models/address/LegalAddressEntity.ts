@@ -124,6 +124,11 @@ function isDistrict(w: unknown, level: number): w is LegalAddressEntityWire {
 }
 
 /** A plain list, every index of it, holes included (which the schema refuses). */
+/** A district without sub-districts (a shop's address names one), checked as the schema checks it. */
+export function isChildlessDistrictWire(w: unknown): w is LegalAddressEntityWire {
+  return isDistrict(w, TREE_LEVELS);
+}
+
 function isDistrictList(list: unknown, level: number): list is LegalAddressEntityWire[] {
   if (!Array.isArray(list) || Object.getPrototypeOf(list) !== Array.prototype) return false;
   for (let i = 0; i < list.length; i++) if (!isDistrict(list[i], level)) return false;

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { addressEntityFromWire, addressEntityWire, type AddressEntity } from '../address/AddressEntity';
+import { isChildlessDistrictWire } from '../address/LegalAddressEntity';
 import { categoriesFromWire, categoryEntityWire, type CategoryEntity } from '../category/CategoryEntity';
 import { decodeWith } from '../DecodingError';
 import { profileInfoFromWire, profileInfoWire, type ProfileInfo } from '../profile/ProfileInfo';
@@ -166,33 +167,13 @@ function isAddress(w: unknown): boolean {
     isText(w.postalCode) &&
     isText(w.lotAddress) &&
     isRoadAddress(w.roadAddress) &&
-    isDistrict(w.legalAddress) &&
+    isChildlessDistrictWire(w.legalAddress) &&
     (w.distance === null || w.distance === undefined || isNumber(w.distance))
   );
 }
 
 function isRoadAddress(w: unknown): boolean {
   return isWire(w) && isText(w.buildingName) && isText(w.depth1) && isText(w.depth2) && isText(w.depth3) && isText(w.mainBuildingNumber) && isText(w.roadName) && isText(w.subBuildingNumber);
-}
-
-/** A district without sub-districts. */
-function isDistrict(w: unknown): boolean {
-  return (
-    isWire(w) &&
-    isText(w.code) &&
-    isTextOrNothing(w.prevCode) &&
-    isTextOrNothing(w.created) &&
-    isTextOrNothing(w.deleted) &&
-    isTextOrNothing(w.updated) &&
-    isNumber(w.lat) &&
-    isNumber(w.lon) &&
-    isText(w.depth1) &&
-    isTextOrNothing(w.depth2) &&
-    isTextOrNothing(w.depth3) &&
-    isTextOrNothing(w.depth4) &&
-    isText(w.fullname) &&
-    (w.depth2Addresses === null || w.depth2Addresses === undefined)
-  );
 }
 
 /** A category without children. */
