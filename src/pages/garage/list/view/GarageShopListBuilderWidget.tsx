@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type Key, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GarageEntity } from '../../../../models/garage/GarageEntity';
 import { CertifiedShopItem } from './CertifiedShopItem';
@@ -8,6 +8,7 @@ import { shopListItemHeight } from './shopListItemHeight';
 import { shopListItemKeys } from './shopListItemKeys';
 import { shopListItemLayout } from './shopListItemLayout';
 import { observeScrollBoxAfterLayout } from '../../../../widgets/observeScrollBoxAfterLayout';
+import { useDeferredVirtualizer } from './useDeferredVirtualizer';
 
 interface Props {
   shops: readonly GarageEntity[];
@@ -74,20 +75,21 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
     },
     [estimateSize],
   );
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list redraws with its props; only its option callbacks are memoised
-  const virtualizer = useVirtualizer({
-    count: shops.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    measureElement,
-    overscan: 2,
-    paddingStart,
-    paddingEnd,
-    getItemKey,
-    enabled: virtualised,
-    initialRect: firstBox ?? undefined,
-    observeElementRect: observeScrollBoxAfterLayout,
-  });
+  const virtualizer = useDeferredVirtualizer(
+    {
+      count: shops.length,
+      getScrollElement: () => scrollRef.current,
+      estimateSize,
+      measureElement,
+      overscan: 2,
+      paddingStart,
+      paddingEnd,
+      getItemKey,
+      initialRect: firstBox ?? undefined,
+      observeElementRect: observeScrollBoxAfterLayout,
+    },
+    virtualised,
+  );
   const row = (index: number, key: Key, style: CSSProperties | undefined, ref: ((element: Element | null) => void) | undefined) => {
     const shop = shops[index];
     if (!shop) return null;
@@ -108,7 +110,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
   };
   let rows;
   let height;
-  if (virtualised) {
+  if (virtualizer) {
     rows = virtualizer
       .getVirtualItems()
       .map((item) => row(item.index, item.key, { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)`, zIndex: item.index === 0 ? 1 : undefined }, virtualizer.measureElement));
@@ -130,7 +132,7 @@ export function GarageShopListBuilderWidget({ shops, certifiedCount, nonCertifie
         onScroll(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
       }}
     >
-      <div role="list" aria-label="정비소 목록" style={{ height, position: 'relative', width: '100%', paddingTop: virtualised ? undefined : paddingStart }}>
+      <div role="list" aria-label="정비소 목록" style={{ height, position: 'relative', width: '100%', paddingTop: virtualizer ? undefined : paddingStart }}>
         {rows}
       </div>
     </div>
