@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { isFiniteNumber, isPlainWire, isText } from '../models/wireChecks';
 import { ChannelName } from './sub/channelNames';
 
 /**
@@ -52,16 +53,13 @@ const none = () => z.null();
 
 // Replies come as parsed JSON: the common answers are plain values and plain objects, checked here
 // without a schema (an object with a "__proto__" key of its own is left to the schema).
-const isText = (reply: unknown) => typeof reply === 'string';
 const isFlag = (reply: unknown) => typeof reply === 'boolean';
-const isPlainObject = (reply: unknown): reply is Record<string, unknown> =>
-  typeof reply === 'object' && reply !== null && Object.getPrototypeOf(reply) === Object.prototype && !Object.hasOwn(reply, '__proto__');
 const permissionStatuses: ReadonlySet<unknown> = new Set(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);
 const isPermissionStatus = (reply: unknown) => permissionStatuses.has(reply);
 const isDeviceInfo = (reply: unknown) =>
-  isPlainObject(reply) && typeof reply.platformName === 'string' && typeof reply.platformVersion === 'string' && typeof reply.model === 'string' && typeof reply.device === 'string';
-const isPosition = (reply: unknown) => isPlainObject(reply) && Number.isFinite(reply.latitude) && Number.isFinite(reply.longitude);
-const isToken = (reply: unknown) => isPlainObject(reply) && typeof reply.TOKEN === 'string';
+  isPlainWire(reply) && isText(reply.platformName) && isText(reply.platformVersion) && isText(reply.model) && isText(reply.device);
+const isPosition = (reply: unknown) => isPlainWire(reply) && isFiniteNumber(reply.latitude) && isFiniteNumber(reply.longitude);
+const isToken = (reply: unknown) => isPlainWire(reply) && isText(reply.TOKEN);
 const fireAndForget = <A extends z.ZodMiniType>(args: () => A) => method(args, () => z.unknown(), { fireAndForget: true });
 
 const permissionStatus = () => z.enum(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);

@@ -3,6 +3,7 @@ import { decodeWith } from '../DecodingError';
 import { unrolledTree } from '../unrolledTree';
 import { wireObject } from '../wireObject';
 import { lazyReader } from '../lazyReader';
+import { isFiniteNumber, isPlainWire, isText, isTextOrNothing } from '../wireChecks';
 
 /** A legal administrative district; also a node of the district tree. */
 export interface LegalAddressEntity {
@@ -95,14 +96,6 @@ export function decodeLegalAddressEntityList(json: unknown): LegalAddressEntity[
 // holes, deeper levels, any failed check) is read by the schema, which gives the same records or
 // the same error.
 
-type Wire = Record<string, unknown>;
-
-const isPlainWire = (value: unknown): value is Wire =>
-  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype && !Object.hasOwn(value, '__proto__');
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextOrNothing = (value: unknown): boolean => value === null || value === undefined || typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 function isDistrict(w: unknown, level: number): w is LegalAddressEntityWire {
   if (!isPlainWire(w)) return false;
   const children = w.depth2Addresses;
@@ -112,8 +105,8 @@ function isDistrict(w: unknown, level: number): w is LegalAddressEntityWire {
     isTextOrNothing(w.created) &&
     isTextOrNothing(w.deleted) &&
     isTextOrNothing(w.updated) &&
-    isNumber(w.lat) &&
-    isNumber(w.lon) &&
+    isFiniteNumber(w.lat) &&
+    isFiniteNumber(w.lon) &&
     isText(w.depth1) &&
     isTextOrNothing(w.depth2) &&
     isTextOrNothing(w.depth3) &&
@@ -123,12 +116,12 @@ function isDistrict(w: unknown, level: number): w is LegalAddressEntityWire {
   );
 }
 
-/** A plain list, every index of it, holes included (which the schema refuses). */
 /** A district without sub-districts (a shop's address names one), checked as the schema checks it. */
 export function isChildlessDistrictWire(w: unknown): w is LegalAddressEntityWire {
   return isDistrict(w, TREE_LEVELS);
 }
 
+/** A plain list, every index of it, holes included (which the schema refuses). */
 function isDistrictList(list: unknown, level: number): list is LegalAddressEntityWire[] {
   if (!Array.isArray(list) || Object.getPrototypeOf(list) !== Array.prototype) return false;
   for (let i = 0; i < list.length; i++) if (!isDistrict(list[i], level)) return false;

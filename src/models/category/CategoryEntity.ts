@@ -4,6 +4,7 @@ import { unrolledTree } from '../unrolledTree';
 import { categoryTypeOf, type CategoryType } from './CategoryType';
 import { wireObject } from '../wireObject';
 import { lazyReader } from '../lazyReader';
+import { isPlainWire, isText, isTextOrNothing } from '../wireChecks';
 
 export interface CategoryEntityFields {
   created: string;
@@ -155,25 +156,24 @@ export function decodeCategoryEntity(json: unknown): CategoryEntity {
 // holes, deeper levels, any failed check) is read by the schema, which gives the same record or
 // the same error.
 
-type Wire = Record<string, unknown>;
-
-const isPlainWire = (value: unknown): value is Wire =>
-  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype && !Object.hasOwn(value, '__proto__');
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 function isCategory(w: unknown, level: number): w is CategoryEntityWire {
   if (!isPlainWire(w)) return false;
   const deleted = w.deleted;
   const children = w.children;
   return (
     isText(w.created) &&
-    (deleted === null || deleted === undefined || isText(deleted)) &&
+    isTextOrNothing(deleted) &&
     isText(w.updated) &&
     isText(w.name) &&
     isText(w.label) &&
     isText(w.displayLabel) &&
     (children === null || children === undefined || (level < TREE_LEVELS && isCategoryList(children, level + 1)))
   );
+}
+
+/** A category without children (a shop's categories are such), checked as the schema checks it. */
+export function isChildlessCategoryWire(w: unknown): w is CategoryEntityWire {
+  return isCategory(w, TREE_LEVELS);
 }
 
 /** A plain list, every index of it, holes included (which the schema refuses). */

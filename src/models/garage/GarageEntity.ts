@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { addressEntityFromWire, addressEntityWire, type AddressEntity } from '../address/AddressEntity';
 import { isChildlessDistrictWire } from '../address/LegalAddressEntity';
-import { categoriesFromWire, categoryEntityWire, type CategoryEntity } from '../category/CategoryEntity';
+import { categoriesFromWire, categoryEntityWire, type CategoryEntity, isChildlessCategoryWire } from '../category/CategoryEntity';
 import { decodeWith } from '../DecodingError';
 import { profileInfoFromWire, profileInfoWire, type ProfileInfo } from '../profile/ProfileInfo';
 import { calendarEntityFromWire, calendarEntityWire, type CalendarEntity } from './calendar/CalendarEntity';
@@ -9,6 +9,7 @@ import { GARAGE_SHOP_STATUSES, type GarageShopStatus } from './GarageShopStatus'
 import type { ShopOpeningHour } from './ShopOpeningHour';
 import { wireObject } from '../wireObject';
 import { lazyReader } from '../lazyReader';
+import { isFiniteNumber, isText, isTextOrNothing, isWire, type Wire } from '../wireChecks';
 
 export interface GarageEntityFields {
   id: string;
@@ -104,12 +105,6 @@ export function decodeGarageEntityList(json: unknown): GarageEntity[] {
 // row. Any other shape, and anything that fails a check, is read by the schema, which then gives
 // the same records or the same error as before.
 
-type Wire = Record<string, unknown>;
-
-const isWire = (value: unknown): value is Wire => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextOrNothing = (value: unknown): boolean => value === null || value === undefined || typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const shopStatuses: ReadonlySet<unknown> = new Set(GARAGE_SHOP_STATUSES);
 
 function readListPage(json: unknown): GarageEntity[] | undefined {
@@ -147,7 +142,7 @@ function isListShop(w: unknown): w is Wire {
     shopStatuses.has(w.status) &&
     (w.address === null || w.address === undefined || isAddress(w.address)) &&
     Array.isArray(w.categories) &&
-    everyEntry(w.categories, isFlatCategory)
+    everyEntry(w.categories, isChildlessCategoryWire)
   );
 }
 
@@ -162,32 +157,18 @@ function isAddress(w: unknown): boolean {
     isText(w.created) &&
     isTextOrNothing(w.deleted) &&
     isText(w.updated) &&
-    isNumber(w.lat) &&
-    isNumber(w.lon) &&
+    isFiniteNumber(w.lat) &&
+    isFiniteNumber(w.lon) &&
     isText(w.postalCode) &&
     isText(w.lotAddress) &&
     isRoadAddress(w.roadAddress) &&
     isChildlessDistrictWire(w.legalAddress) &&
-    (w.distance === null || w.distance === undefined || isNumber(w.distance))
+    (w.distance === null || w.distance === undefined || isFiniteNumber(w.distance))
   );
 }
 
 function isRoadAddress(w: unknown): boolean {
   return isWire(w) && isText(w.buildingName) && isText(w.depth1) && isText(w.depth2) && isText(w.depth3) && isText(w.mainBuildingNumber) && isText(w.roadName) && isText(w.subBuildingNumber);
-}
-
-/** A category without children. */
-function isFlatCategory(w: unknown): boolean {
-  return (
-    isWire(w) &&
-    isText(w.created) &&
-    isTextOrNothing(w.deleted) &&
-    isText(w.updated) &&
-    isText(w.name) &&
-    isText(w.label) &&
-    isText(w.displayLabel) &&
-    (w.children === null || w.children === undefined)
-  );
 }
 
 /** The calendars in the form the schema gives them (each rule a copy, as it makes one), or undefined to leave them to it. */
@@ -196,12 +177,12 @@ function listCalendars(list: unknown): Wire[] | undefined {
   const calendars: Wire[] = [];
   for (let i = 0; i < list.length; i++) {
     const c: unknown = list[i];
-    if (!isWire(c) || !isText(c.type) || !Array.isArray(c.events) || !Array.isArray(c.categories) || !everyEntry(c.categories, isFlatCategory)) return undefined;
+    if (!isWire(c) || !isText(c.type) || !Array.isArray(c.events) || !Array.isArray(c.categories) || !everyEntry(c.categories, isChildlessCategoryWire)) return undefined;
     const events: Wire[] = [];
     for (let j = 0; j < c.events.length; j++) {
       const e: unknown = c.events[j];
       if (!isWire(e) || !isText(e.id) || !isText(e.start) || !isText(e.end) || !isText(e.status) || !isText(e.busystatus)) return undefined;
-      if (!Array.isArray(e.categories) || !everyEntry(e.categories, isFlatCategory)) return undefined;
+      if (!Array.isArray(e.categories) || !everyEntry(e.categories, isChildlessCategoryWire)) return undefined;
       const repeating = e.repeating === null || e.repeating === undefined ? e.repeating : ruleCopy(e.repeating);
       if (repeating === undefined && e.repeating !== undefined) return undefined;
       events.push({ ...e, repeating });
