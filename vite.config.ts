@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import { compileHints } from './scripts/compileHints';
 import { iconMarkup } from './scripts/iconMarkup';
 import { isModulePage, metaPolicyContent, modulePageHeaders, referrerPolicy } from './scripts/modulePageHeaders';
@@ -53,37 +53,79 @@ function serverStopsWithParent(): Plugin {
   return { name: 'stop-with-parent', configureServer: () => stopWithParent(), configurePreviewServer: () => stopWithParent() };
 }
 
-// One build, three pages: the module itself, the dev host, and the component gallery.
-// The module page never imports anything from devhost/.
-export default defineConfig({
-  plugins: [react(), modulePagePolicy(), serverStopsWithParent(), iconMarkup(resolve(root, 'public/assets/images')), compileHints()],
-  base: './',
-  // The module is written against React's API; pages run on preact/compat, which keeps the
-  // first route's JavaScript under its budget (react-dom alone is about 66 KiB gzip). Unit tests
-  // run the same components on React; the browser tests run this build.
-  resolve: {
-    alias: [
-      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-      { find: /^react-dom$/, replacement: 'preact/compat' },
-      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-      { find: /^react$/, replacement: 'preact/compat' },
-      // zod without its eval probe, which the page's Content-Security-Policy refuses (see the file)
-      { find: /^zod\/mini$/, replacement: resolve(root, 'src/utils/zodMini.ts') },
+type Pages = 'module' | 'tools';
+
+/**
+ * The dev host and the gallery are built on their own, once the module's files are written, into
+ * the same folder. Built together with the module they would share chunks with it, and the module's
+ * first route would load the code it shares with them as files of their own.
+ */
+function toolPagesBuiltApart(): Plugin {
+  let resolved: ResolvedConfig | undefined;
+  return {
+    name: 'tool-pages-built-apart',
+    apply: 'build',
+    configResolved(config) {
+      resolved = config;
+    },
+    async closeBundle() {
+      if (!resolved) return;
+      const tools = moduleConfig('tools');
+      await build({
+        ...tools,
+        configFile: false,
+        mode: resolved.mode,
+        logLevel: 'warn',
+        build: { ...tools.build, outDir: resolved.build.outDir, sourcemap: resolved.build.sourcemap, emptyOutDir: false, assetsDir: 'devhost/assets' },
+      });
+    },
+  };
+}
+
+// One build command, three pages: the module itself, and then the dev host and the component
+// gallery. The module page never imports anything from devhost/.
+function moduleConfig(pages: Pages): UserConfig {
+  return {
+    plugins: [
+      react(),
+      modulePagePolicy(),
+      serverStopsWithParent(),
+      iconMarkup(resolve(root, 'public/assets/images')),
+      compileHints(),
+      ...(pages === 'module' ? [toolPagesBuiltApart()] : []),
     ],
-  },
-  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
-  server: { port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
-  preview: { port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    rollupOptions: {
-      input: {
-        module: resolve(root, 'index.html'),
-        devhost: resolve(root, 'devhost/index.html'),
-        ...(existsSync(resolve(root, 'devhost/gallery.html')) ? { gallery: resolve(root, 'devhost/gallery.html') } : {}),
+    base: './',
+    // The module is written against React's API; pages run on preact/compat, which keeps the
+    // first route's JavaScript under its budget (react-dom alone is about 66 KiB gzip). Unit tests
+    // run the same components on React; the browser tests run this build.
+    resolve: {
+      alias: [
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+        { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+        { find: /^react$/, replacement: 'preact/compat' },
+        // zod without its eval probe, which the page's Content-Security-Policy refuses (see the file)
+        { find: /^zod\/mini$/, replacement: resolve(root, 'src/utils/zodMini.ts') },
+      ],
+    },
+    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
+    server: { port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+    preview: { port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      rollupOptions: {
+        input:
+          pages === 'module'
+            ? { module: resolve(root, 'index.html') }
+            : {
+                devhost: resolve(root, 'devhost/index.html'),
+                ...(existsSync(resolve(root, 'devhost/gallery.html')) ? { gallery: resolve(root, 'devhost/gallery.html') } : {}),
+              },
       },
     },
-  },
-});
+  };
+}
+
+export default defineConfig(moduleConfig('module'));
