@@ -22,7 +22,6 @@ import { shopListContent } from './shopListContent';
 import { GarageShopContentEmptyWidget } from './view/GarageShopContentEmptyWidget';
 import { GarageShopListBuilderWidget } from './view/GarageShopListBuilderWidget';
 import { GarageShopListTopFilterWidget } from './view/GarageShopListTopFilterWidget';
-import './view/GarageShopList.css';
 
 export interface GarageShopListPageProps {
   /** Category group names from the route, preselected. */
