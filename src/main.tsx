@@ -58,4 +58,7 @@ export async function main(): Promise<void> {
   setTimeout(() => whenIdle(() => void loadPopups().catch(() => {})), popupsAfterMs);
 }
 
-void main();
+// Started once the module's own code has run. A request made while that code is on the stack
+// (the configuration file, the first screen's scripts) makes an attached inspector read the whole
+// script again, to say where in it the request came from.
+queueMicrotask(() => void main());
