@@ -54,7 +54,8 @@ const none = () => z.null();
 // Replies come as parsed JSON: the common answers are plain values and plain objects, checked here
 // without a schema (an object with a "__proto__" key of its own is left to the schema).
 const isFlag = (reply: unknown) => typeof reply === 'boolean';
-const permissionStatuses: ReadonlySet<unknown> = new Set(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);
+const permissionStatusNames = ['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted'] as const;
+const permissionStatuses: ReadonlySet<unknown> = new Set(permissionStatusNames);
 const isPermissionStatus = (reply: unknown) => permissionStatuses.has(reply);
 const isDeviceInfo = (reply: unknown) =>
   isPlainWire(reply) && isText(reply.platformName) && isText(reply.platformVersion) && isText(reply.model) && isText(reply.device);
@@ -62,7 +63,7 @@ const isPosition = (reply: unknown) => isPlainWire(reply) && isFiniteNumber(repl
 const isToken = (reply: unknown) => isPlainWire(reply) && isText(reply.TOKEN);
 const fireAndForget = <A extends z.ZodMiniType>(args: () => A) => method(args, () => z.unknown(), { fireAndForget: true });
 
-const permissionStatus = () => z.enum(['granted', 'denied', 'permanentlyDenied', 'limited', 'restricted']);
+const permissionStatus = () => z.enum(permissionStatusNames);
 const permissionArgs = () => z.object({ permission: z.enum(['location', 'photos', 'storage']) });
 
 /** Device data for the user agent, as the platform services channel reports it. */
