@@ -3,6 +3,7 @@ import { join, relative, resolve } from 'node:path';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { assetFile } from './assetFiles';
+import { inlineAsset } from './inlineAsset';
 import { Resources } from './Resources';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -78,6 +79,33 @@ describe('Resources.assetSVG', () => {
   it('draws an icon whose name maps to another file from that file', () => {
     const { container } = render(Resources.assetSVG('garage/category/ico_category_car_inspection_24', { width: 24, height: 24 }));
     expect(container.querySelector('svg[data-asset="garage/category/ico_category_car_inspection_24"] path')).not.toBeNull();
+  });
+
+  // What the icon's markup gives inside an <svg> of its own.
+  const drawing = (name: string) => {
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    svg.innerHTML = inlineAsset(assetFile(name))?.body ?? '';
+    return svg.innerHTML;
+  };
+
+  it('draws each copy of an icon in full, and redraws an <svg> whose icon changes', () => {
+    const pair = (name: string) => (
+      <div>
+        {Resources.assetSVG(name)}
+        {Resources.assetSVG(name)}
+      </div>
+    );
+    const { container, rerender } = render(pair('ico_location_gray_12'));
+    const [first, second] = [...container.querySelectorAll('svg')];
+    expect(drawing('ico_location_gray_12')).not.toBe('');
+    expect([first?.innerHTML, second?.innerHTML]).toEqual([drawing('ico_location_gray_12'), drawing('ico_location_gray_12')]);
+
+    rerender(pair('ico_info_defualt_gray_20'));
+    const redrawn = [...container.querySelectorAll('svg')];
+    expect(redrawn[0]).toBe(first);
+    expect(redrawn.map((svg) => svg.innerHTML)).toEqual([drawing('ico_info_defualt_gray_20'), drawing('ico_info_defualt_gray_20')]);
+    rerender(pair('ico_info_defualt_gray_20'));
+    expect(container.querySelectorAll('svg')[1]?.innerHTML).toBe(drawing('ico_info_defualt_gray_20'));
   });
 
   it('leaves a name without a bundled file to an <img> of its address', () => {

@@ -6,6 +6,39 @@ const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
 
 const loadingImage = 'common/img_loading.png';
 
+// Each icon file's drawing is read into elements once, on its first use, and copied into every
+// <svg> that draws it: setting its markup on every copy ran the HTML parser once per icon drawn.
+const drawings = new Map<string, DocumentFragment>();
+const drawingShown = new WeakMap<Element, string>();
+const drawers = new Map<string, (svg: SVGSVGElement | null) => void>();
+
+function drawingOf(file: string, body: string): DocumentFragment {
+  let drawing = drawings.get(file);
+  if (drawing === undefined) {
+    // Read inside an <svg>, as the markup of the one that shows it would be.
+    const reader = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    reader.innerHTML = body;
+    drawing = document.createDocumentFragment();
+    drawing.append(...reader.childNodes);
+    drawings.set(file, drawing);
+  }
+  return drawing;
+}
+
+/** One callback per file, so that a redraw of the same icon finds it drawn and leaves it. */
+function drawerOf(file: string, body: string): (svg: SVGSVGElement | null) => void {
+  let drawer = drawers.get(file);
+  if (drawer === undefined) {
+    drawer = (svg) => {
+      if (svg === null || drawingShown.get(svg) === file) return;
+      svg.replaceChildren(drawingOf(file, body).cloneNode(true));
+      drawingShown.set(svg, file);
+    };
+    drawers.set(file, drawer);
+  }
+  return drawer;
+}
+
 function sizeStyle(height?: number, width?: number): CSSProperties {
   return { height, width, display: 'block', flexShrink: 0 };
 }
@@ -26,7 +59,8 @@ export const Resources = {
 
   /** The module's icon of this name, drawn inline (an <img> only for a file that cannot be inlined). */
   assetSVG(name: string, size: { height?: number; width?: number } = {}, className?: string): ReactElement {
-    const icon = inlineAsset(assetFile(name));
+    const file = assetFile(name);
+    const icon = inlineAsset(file);
     if (icon === null) {
       return <img src={Resources.svgPath(name)} className={className} alt="" aria-hidden="true" draggable={false} data-asset={name} style={sizeStyle(size.height, size.width)} />;
     }
@@ -41,7 +75,7 @@ export const Resources = {
         aria-hidden="true"
         data-asset={name}
         style={sizeStyle(height, width)}
-        dangerouslySetInnerHTML={{ __html: icon.body }}
+        ref={drawerOf(file, icon.body)}
       />
     );
   },
