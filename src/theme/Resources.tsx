@@ -8,35 +8,32 @@ const loadingImage = 'common/img_loading.png';
 
 // Each icon file's drawing is read into elements once, on its first use, and copied into every
 // <svg> that draws it: setting its markup on every copy ran the HTML parser once per icon drawn.
-const drawings = new Map<string, DocumentFragment>();
-const drawingShown = new WeakMap<Element, string>();
 const drawers = new Map<string, (svg: SVGSVGElement | null) => void>();
-
-function drawingOf(file: string, body: string): DocumentFragment {
-  let drawing = drawings.get(file);
-  if (drawing === undefined) {
-    // Read inside an <svg>, as the markup of the one that shows it would be.
-    const reader = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-    reader.innerHTML = body;
-    drawing = document.createDocumentFragment();
-    drawing.append(...reader.childNodes);
-    drawings.set(file, drawing);
-  }
-  return drawing;
-}
+const drawingShown = new WeakMap<Element, string>();
 
 /** One callback per file, so that a redraw of the same icon finds it drawn and leaves it. */
 function drawerOf(file: string, body: string): (svg: SVGSVGElement | null) => void {
   let drawer = drawers.get(file);
   if (drawer === undefined) {
+    let drawing: DocumentFragment | undefined;
     drawer = (svg) => {
       if (svg === null || drawingShown.get(svg) === file) return;
-      svg.replaceChildren(drawingOf(file, body).cloneNode(true));
+      drawing ??= readDrawing(body);
+      svg.replaceChildren(drawing.cloneNode(true));
       drawingShown.set(svg, file);
     };
     drawers.set(file, drawer);
   }
   return drawer;
+}
+
+/** The drawing's elements, read inside an <svg> as the markup of the one that shows it would be. */
+function readDrawing(body: string): DocumentFragment {
+  const reader = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  reader.innerHTML = body;
+  const drawing = document.createDocumentFragment();
+  drawing.append(...reader.childNodes);
+  return drawing;
 }
 
 function sizeStyle(height?: number, width?: number): CSSProperties {

@@ -6,8 +6,6 @@
 import files from 'virtual:icon-markup';
 import type { InlineAsset } from './parseInlineAsset';
 
-export type { InlineAsset } from './parseInlineAsset';
-
 /**
  * The inline form of the icon file at this path under assets/images (without ".svg"); null when it
  * has none. Only the bundled files are ever looked up, whatever the path asked.
