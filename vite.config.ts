@@ -70,7 +70,7 @@ function toolPagesBuiltApart(): Plugin {
     },
     async closeBundle() {
       if (!resolved) return;
-      const tools = moduleConfig('tools');
+      const tools = pagesConfig('tools');
       await build({
         ...tools,
         configFile: false,
@@ -84,7 +84,7 @@ function toolPagesBuiltApart(): Plugin {
 
 // One build command, three pages: the module itself, and then the dev host and the component
 // gallery. The module page never imports anything from devhost/.
-function moduleConfig(pages: Pages): UserConfig {
+function pagesConfig(pages: Pages): UserConfig {
   return {
     plugins: [
       react(),
@@ -128,4 +128,4 @@ function moduleConfig(pages: Pages): UserConfig {
   };
 }
 
-export default defineConfig(moduleConfig('module'));
+export default defineConfig(pagesConfig('module'));
