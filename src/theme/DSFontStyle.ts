@@ -20,5 +20,5 @@ export const DSFontStyle = {
 export type DSFontStyleName = keyof typeof DSFontStyle;
 export type DSFontStyle = (typeof DSFontStyle)[DSFontStyleName];
 
-/** The system Korean font stack the module's root uses; text styles inherit it. */
-export const DSFontFamily = '"Noto Sans KR", "Noto Sans CJK KR", sans-serif';
+/** The platform's default font, which the module's root uses; text styles inherit it. */
+export const DSFontFamily = 'sans-serif';
