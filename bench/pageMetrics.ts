@@ -69,7 +69,11 @@ const watchScript = (selectors: string[]) => `
 /** The host's answer for the routes that exist in development builds only. */
 export const DEVELOPMENT_FLAVOUR = { 'com.wrenko_flutter_module/SingleChannel getFlavor': 'development' };
 
-export const nativeHostScript = (extra: Record<string, unknown> = {}) => `
+/**
+ * `markFirstCall`: the first call keeps the page busy for 2 ms, so that a CPU profile surely has
+ * a sample of it to find; only profiled loads ask for it, as it is time no real host takes.
+ */
+export const nativeHostScript = (extra: Record<string, unknown> = {}, markFirstCall = false) => `
   (() => {
     const answers = {
       'com.wrenko_flutter_module/SingleChannel getFlavor': 'production',
@@ -85,7 +89,6 @@ export const nativeHostScript = (extra: Record<string, unknown> = {}) => `
       ...${JSON.stringify(extra)},
     };
     const calls = (window.__benchHostCalls = []);
-    // Busy for a moment, so that a CPU profile surely has samples in it: marks the first call.
     function benchFirstHostCall() { const until = performance.now() + 2; while (performance.now() < until) {} }
     const task = new MessageChannel();
     const queue = [];
@@ -96,7 +99,7 @@ export const nativeHostScript = (extra: Record<string, unknown> = {}) => `
         const m = JSON.parse(raw);
         if (m.kind !== 'call') return;
         const key = m.channel + ' ' + m.method;
-        if (calls.length === 0) benchFirstHostCall();
+        if (calls.length === 0 && ${markFirstCall}) benchFirstHostCall();
         calls.push({ call: key, ms: performance.now() });
         const reply = key in answers ? { v: 1, kind: 'reply', id: m.id, ok: true, result: answers[key] } : { v: 1, kind: 'reply', id: m.id, ok: false, notImplemented: true };
         queue.push(JSON.stringify(reply));
@@ -171,7 +174,7 @@ export async function measureLoad(browser: Browser, url: string, options: LoadOp
     }
     const selectors = options.paints.flatMap((p) => (p === 'first-contentful-paint' ? [] : [p.selector]));
     await page.addInitScript(watchScript(selectors));
-    if (options.host) await page.addInitScript(nativeHostScript(options.hostAnswers));
+    if (options.host) await page.addInitScript(nativeHostScript(options.hostAnswers, options.profile === true));
     let scriptGzipBytes = 0;
     const pending: Promise<void>[] = [];
     let inFlight = 0;
