@@ -79,15 +79,15 @@ function shop(i: number) {
 
 const text = JSON.stringify(Array.from({ length: 1000 }, (_, i) => shop(i)));
 
-function median(run: () => void, rounds: number): number {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? NaN;
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+function timed(run: () => void): number {
+  const t0 = performance.now();
+  run();
+  return performance.now() - t0;
 }
 
 let sink = 0;
@@ -98,14 +98,28 @@ const decode = () => {
   sink += decodeGarageEntityList(JSON.parse(text)).length;
 };
 
-// Warm both paths so the JIT has seen them before measuring.
-median(parse, 10);
-median(decode, 10);
-const parseMs = median(parse, 41);
-const decodeMs = median(decode, 41);
+// Warm both paths so the JIT has seen them before measuring, then time them in turns, so that a
+// change of the machine's speed during the run falls on both; the ratio is the median of the
+// rounds' own ratios.
+for (let r = 0; r < 10; r++) {
+  parse();
+  decode();
+}
+const parses: number[] = [];
+const decodes: number[] = [];
+const ratios: number[] = [];
+for (let r = 0; r < 41; r++) {
+  const p = timed(parse);
+  const d = timed(decode);
+  parses.push(p);
+  decodes.push(d);
+  ratios.push(d / p);
+}
+const parseMs = median(parses);
+const decodeMs = median(decodes);
 
 console.log(`payload: 1000 shops, ${(text.length / 1024).toFixed(0)} KiB`);
 console.log(`JSON.parse median: ${parseMs.toFixed(2)} ms`);
 console.log(`decode (JSON.parse + strict read) median: ${decodeMs.toFixed(2)} ms`);
-console.log(`ratio decode / parse: ${(decodeMs / parseMs).toFixed(2)}x (aim <= 3x)`);
+console.log(`ratio decode / parse: ${median(ratios).toFixed(2)}x (aim <= 3x)`);
 if (sink === 0) console.log('');
