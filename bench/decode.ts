@@ -1,6 +1,7 @@
 // Decoding 1,000 shops with calendars against plain JSON.parse of the same text, in one run.
 // Run: npx tsx bench/decode.ts
 import { decodeGarageEntityList } from '../src/models/garage/GarageEntity';
+import { median } from './pageMetrics';
 
 const category = (name: string) => ({
   created: '2024-01-01T00:00:00.000Z',
@@ -78,11 +79,6 @@ function shop(i: number) {
 }
 
 const text = JSON.stringify(Array.from({ length: 1000 }, (_, i) => shop(i)));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 function timed(run: () => void): number {
   const t0 = performance.now();
